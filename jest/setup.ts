@@ -1,0 +1,20 @@
+// The native edges that cannot run in Node: the embedded web view, the print dialog and
+// the URL opener. Everything else, HTTP included, is real.
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    React.useImperativeHandle(ref, () => ({ injectJavaScript: jest.fn(), goBack: jest.fn(), reload: jest.fn() }));
+    return React.createElement(View, { ...props, testID: 'webview' });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
+
+jest.mock('expo-print', () => ({ printAsync: jest.fn(() => Promise.resolve()) }));
+
+jest.mock('expo-linking', () => ({
+  openURL: jest.fn(() => Promise.resolve(true)),
+  canOpenURL: jest.fn(() => Promise.resolve(true)),
+  createURL: jest.fn((path: string) => path),
+}));

@@ -1,0 +1,139 @@
+import React, { useSyncExternalStore } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { AppText } from './widget/AppText';
+import { Tappable } from './widget/Button';
+import { Icon } from './widget/Icon';
+import { colors } from './theme';
+
+const councilLogo = require('../../assets/images/logo_zavr.png');
+
+/** Body text, justified. */
+export function normalText(text: string) {
+  return <AppText style={styles.normalText}>{text}</AppText>;
+}
+
+/** One run of text: the first part plain, the second bold; the caller puts any blank in the first. */
+export function titleTextBold(first: string, second: string) {
+  return (
+    <AppText style={styles.titleText} accessibilityRole="header">
+      {first}
+      <AppText style={[styles.titleText, styles.bold]}>{second}</AppText>
+    </AppText>
+  );
+}
+
+function logo() {
+  return <Image source={councilLogo} style={styles.logo} accessibilityLabel="Logo Majlis Bandaraya Zavra" />;
+}
+
+/** The header of a tab screen: title at the left, council logo at the right. */
+export function headerApp(title: string) {
+  return (
+    <View style={styles.header}>
+      <AppText style={styles.headerTitle} accessibilityRole="header">
+        {title}
+      </AppText>
+      {logo()}
+    </View>
+  );
+}
+
+/** The header of a pushed page: back control, title, council logo. */
+export function headerAppCarian(title: string, onBack: () => void) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerStart}>
+        <Tappable label="Kembali" onPress={onBack} style={styles.back} ripple="rgba(45,58,131,0.2)">
+          <Icon name="back" size={28} color={colors.navy} />
+        </Tappable>
+        <AppText style={styles.headerTitle} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </AppText>
+      </View>
+      {logo()}
+    </View>
+  );
+}
+
+/** A bank logo, 80 by 80. */
+export function fpxBankImage(source: ImageSourcePropType, name?: string) {
+  return <Image source={source} style={styles.bank} accessibilityLabel={name} />;
+}
+
+/** The example line under a form input. */
+export function formPlaceholder(example: string) {
+  return <AppText style={styles.placeholder}>{example}</AppText>;
+}
+
+export function subHeaderTitle(text: string) {
+  return (
+    <View style={styles.subHeaderRow}>
+      <AppText style={styles.subHeader}>{text}</AppText>
+    </View>
+  );
+}
+
+function serviceTile(icon: ImageSourcePropType, label: string, onPress: () => void, gap: number) {
+  return (
+    <Tappable label={label} onPress={onPress} style={styles.tile}>
+      <Image source={icon} style={styles.tileIcon} accessible={false} />
+      <View style={{ height: gap }} />
+      <AppText style={styles.tileLabel}>{label}</AppText>
+    </Tappable>
+  );
+}
+
+/** The content of a search-tab tile. */
+export function carianButton(icon: ImageSourcePropType, label: string, onPress: () => void) {
+  return serviceTile(icon, label, onPress, 18);
+}
+
+/** The content of a home-tab tile: as carianButton, closer together. */
+export function perkhidmatanButton(icon: ImageSourcePropType, label: string, onPress: () => void) {
+  return serviceTile(icon, label, onPress, 8);
+}
+
+export type AutovalidateMode = 'disabled' | 'always';
+
+let validateMode: AutovalidateMode = 'disabled';
+const validateListeners = new Set<() => void>();
+
+/** The one form auto-validation mode, shared by the four account screens. */
+export const onValidateForm = {
+  get: (): AutovalidateMode => validateMode,
+  set(mode: AutovalidateMode) {
+    if (mode === validateMode) return;
+    validateMode = mode;
+    validateListeners.forEach((listener) => listener());
+  },
+  subscribe(listener: () => void) {
+    validateListeners.add(listener);
+    return () => {
+      validateListeners.delete(listener);
+    };
+  },
+};
+
+/** Redraws the caller whenever the shared mode changes. */
+export function useOnValidateForm(): AutovalidateMode {
+  return useSyncExternalStore(onValidateForm.subscribe, onValidateForm.get, onValidateForm.get);
+}
+
+const styles = StyleSheet.create({
+  normalText: { textAlign: 'justify', lineHeight: 21, marginVertical: 4 },
+  titleText: { color: colors.navy, fontSize: 16 },
+  bold: { fontWeight: 'bold' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 86 },
+  headerStart: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  headerTitle: { color: colors.indigo, fontSize: 28, fontWeight: 'bold', flexShrink: 1 },
+  back: { alignItems: 'center', justifyContent: 'center', marginLeft: -12, marginRight: 4 },
+  logo: { width: 70, height: 70 },
+  bank: { width: 80, height: 80, resizeMode: 'contain' },
+  placeholder: { marginLeft: 45, marginTop: 8 },
+  subHeaderRow: { paddingRight: 80 },
+  subHeader: { color: colors.indigo, fontSize: 16, fontWeight: 'bold', textAlign: 'justify' },
+  tile: { alignItems: 'center', justifyContent: 'center', padding: 8 },
+  tileIcon: { width: 50, height: 50 },
+  // Large enough to be read as large text, so white keeps its contrast on the lighter tiles.
+  tileLabel: { color: colors.white, fontWeight: 'bold', fontSize: 19, textAlign: 'center' },
+});

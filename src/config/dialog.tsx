@@ -1,0 +1,151 @@
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from './widget/AppText';
+import { Tappable } from './widget/Button';
+import { colors } from './theme';
+
+export interface DialogSpec {
+  title: string;
+  content: string;
+  button: string;
+  /** Whether a tap on the dimmed background closes it. */
+  dismissOnTapOutside: boolean;
+}
+
+interface OpenDialog extends DialogSpec {
+  id: number;
+}
+
+// Our own layer: React Native's Alert does not exist on the web, and a stack of plain
+// views lets every call add one more dialog on top of the others.
+let stack: readonly OpenDialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly OpenDialog[]) {
+  stack = next;
+  listeners.forEach((listener) => listener());
+}
+
+export function openDialog(spec: DialogSpec): number {
+  const id = nextId++;
+  publish([...stack, { ...spec, id }]);
+  return id;
+}
+
+export function closeDialog(id: number) {
+  publish(stack.filter((dialog) => dialog.id !== id));
+}
+
+export function closeTopDialog(): boolean {
+  if (stack.length === 0) return false;
+  publish(stack.slice(0, -1));
+  return true;
+}
+
+export function closeAllDialogs() {
+  publish([]);
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const getStack = () => stack;
+
+/** Drawn once, over everything else, at the root of the app. */
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(subscribe, getStack, getStack);
+
+  useEffect(() => {
+    if (dialogs.length === 0) return;
+    // The system back action closes the topmost dialog before it can leave the page.
+    const sub = BackHandler.addEventListener('hardwareBackPress', closeTopDialog);
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return () => sub.remove();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') closeTopDialog();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      sub.remove();
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [dialogs.length]);
+
+  return (
+    <>
+      {dialogs.map((dialog, index) => (
+        <DialogView key={dialog.id} dialog={dialog} isTop={index === dialogs.length - 1} />
+      ))}
+    </>
+  );
+}
+
+function DialogView({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
+  const buttonRef = useRef<View>(null);
+  useEffect(() => {
+    // Keyboard and screen-reader users land on the dialog's only action.
+    if (isTop && Platform.OS === 'web') (buttonRef.current as unknown as HTMLElement | null)?.focus?.();
+  }, [isTop]);
+
+  return (
+    <View style={styles.layer} pointerEvents={isTop ? 'auto' : 'none'} importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}>
+      {dialog.dismissOnTapOutside ? (
+        <Pressable
+          style={styles.scrim}
+          onPress={() => closeDialog(dialog.id)}
+          accessibilityRole="button"
+          accessibilityLabel="Tutup mesej"
+          testID="dialog-scrim"
+        />
+      ) : (
+        <View style={styles.scrim} />
+      )}
+      <View style={styles.card} role="alertdialog" aria-modal aria-label={dialog.title} accessibilityViewIsModal>
+        <AppText style={styles.title} accessibilityRole="header">
+          {dialog.title}
+        </AppText>
+        <ScrollView style={styles.content}>
+          <AppText style={styles.message}>{dialog.content}</AppText>
+        </ScrollView>
+        <View style={styles.actions}>
+          <Tappable ref={buttonRef} label={dialog.button} onPress={() => closeDialog(dialog.id)} style={styles.button}>
+            <AppText style={styles.buttonText}>{dialog.button}</AppText>
+          </Tappable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
+  card: {
+    width: '84%',
+    maxWidth: 420,
+    maxHeight: '80%',
+    backgroundColor: colors.white,
+    borderRadius: 24,
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: 16,
+    elevation: 6,
+  },
+  title: { fontSize: 22, color: colors.text, marginBottom: 16 },
+  content: { flexGrow: 0 },
+  message: { fontSize: 15, lineHeight: 22, color: '#424242' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  button: {
+    backgroundColor: colors.indigo,
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+  },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
+});

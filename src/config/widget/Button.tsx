@@ -1,0 +1,46 @@
+import React from 'react';
+import { Platform, Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { colors, minTouch } from '../theme';
+
+interface Props {
+  /** Read out by screen readers; defaults to the visible caption where there is one. */
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+  ripple?: string;
+  testID?: string;
+  role?: 'button' | 'tab' | 'link';
+  selected?: boolean;
+}
+
+/** The one tappable element: a role, a label and a 48 by 48 target at least. */
+export const Tappable = React.forwardRef<View, Props>(function Tappable(
+  { label, onPress, style, children, ripple = 'rgba(255,255,255,0.3)', testID, role = 'button', selected },
+  ref,
+) {
+  return (
+    <Pressable
+      ref={ref}
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      accessibilityState={role === 'tab' ? { selected: !!selected } : undefined}
+      onPress={onPress}
+      testID={testID}
+      android_ripple={{ color: ripple }}
+      style={({ pressed }) => [
+        styles.target,
+        style,
+        pressed && Platform.OS !== 'android' ? styles.pressed : null,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  target: { minWidth: minTouch, minHeight: minTouch },
+  pressed: { opacity: 0.7 },
+});
+

@@ -1,0 +1,119 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useNavigation } from '@react-navigation/native';
+import { formPlaceholder, headerAppCarian, subHeaderTitle, useOnValidateForm } from '../../config/constant';
+import { AppText, AppTextInput } from '../../config/widget/AppText';
+import { Divider } from '../../config/widget/Divider';
+import { Icon } from '../../config/widget/Icon';
+import { StoredScrollView } from '../navigateController/pageStorage';
+import { colors } from '../../config/theme';
+import { ActionButton } from './ActionButton';
+import type { ResultArea } from './resultArea';
+
+export interface InputSpec {
+  label: string;
+  hint: string;
+  /** The validator's message for an empty input. */
+  message: string;
+}
+
+/** The validator of one input: its message when the text is absent or empty. */
+export function validateInput(text: string | undefined, message: string): string | null {
+  return text ? null : message;
+}
+
+interface Props {
+  title: string;
+  inputs: readonly [InputSpec, InputSpec];
+  values: readonly [string, string];
+  onChangeInput: (index: 0 | 1, text: string) => void;
+  onCari: () => void;
+  area: ResultArea;
+  noDataText?: string;
+  renderCard: () => React.ReactNode;
+}
+
+/** The layout every account screen shares: header, form, "CARI" and the result area. */
+export function AccountSearchFrame({ title, inputs, values, onChangeInput, onCari, area, noDataText = 'Tiada Maklumat Dijumpai!', renderCard }: Props) {
+  const navigation = useNavigation();
+  const mode = useOnValidateForm();
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left', 'right']}>
+      <StoredScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        {headerAppCarian(title, () => navigation.goBack())}
+        {subHeaderTitle('Sila isi maklumat di bawah.')}
+        <Divider />
+        <View style={styles.inputCard}>
+          {inputs.map((input, index) => {
+            const error = mode === 'always' ? validateInput(values[index], input.message) : null;
+            return (
+              <View key={input.label} style={index === 1 ? styles.secondInput : undefined}>
+                <View style={styles.inputRow}>
+                  <Icon name="list" size={24} color="#616161" />
+                  <View style={styles.inputColumn}>
+                    <AppText style={[styles.inputLabel, error ? styles.errorColor : null]}>{input.label}</AppText>
+                    <AppTextInput
+                      accessibilityLabel={input.label}
+                      value={values[index]}
+                      onChangeText={(text) => onChangeInput(index as 0 | 1, text)}
+                      style={[styles.input, error ? styles.inputError : null]}
+                      autoCapitalize="none"
+                      autoCorrect={false}
+                      returnKeyType="search"
+                      onSubmitEditing={onCari}
+                    />
+                    {error ? (
+                      <AppText style={styles.error} accessibilityLiveRegion="polite">
+                        {error}
+                      </AppText>
+                    ) : null}
+                  </View>
+                </View>
+                {formPlaceholder(input.hint)}
+              </View>
+            );
+          })}
+        </View>
+        <View style={styles.cariRow}>
+          <ActionButton caption="CARI" onPress={onCari} />
+        </View>
+        {area === 'spinner' ? (
+          <ActivityIndicator size="large" color={colors.indigo} style={styles.spinner} accessibilityLabel="Memuatkan" testID="spinner" />
+        ) : area === 'card' ? (
+          renderCard()
+        ) : area === 'noData' ? (
+          <AppText style={styles.noData}>{noDataText}</AppText>
+        ) : null}
+      </StoredScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.white },
+  page: { paddingHorizontal: 16, paddingBottom: 32 },
+  inputCard: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 16,
+    marginVertical: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  secondInput: { marginTop: 16 },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  inputColumn: { flex: 1, marginLeft: 16 },
+  inputLabel: { fontSize: 13, color: '#5F6368' },
+  input: { minHeight: 48, fontSize: 16, borderBottomWidth: 1, borderBottomColor: '#9E9E9E', paddingVertical: 8 },
+  inputError: { borderBottomColor: '#B00020' },
+  errorColor: { color: '#B00020' },
+  error: { color: '#B00020', fontSize: 12, marginTop: 4 },
+  cariRow: { flexDirection: 'row', justifyContent: 'flex-start', marginVertical: 8 },
+  spinner: { marginVertical: 24 },
+  noData: { textAlign: 'center', marginVertical: 24, fontSize: 16 },
+});

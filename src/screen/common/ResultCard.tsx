@@ -1,0 +1,78 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { titleTextBold } from '../../config/constant';
+import { AppText } from '../../config/widget/AppText';
+import { Divider } from '../../config/widget/Divider';
+import { colors } from '../../config/theme';
+
+export const ABSENT = ' - ';
+
+/** The white card that holds a found account. */
+export function ResultCard({ children }: { children: React.ReactNode }) {
+  return (
+    <View style={styles.card} testID="result-card">
+      {children}
+    </View>
+  );
+}
+
+/** A section title ("BUTIRAN " + "BAYARAN") and the divider under it. */
+export function SectionTitle({ first, second }: { first: string; second: string }) {
+  return (
+    <>
+      {titleTextBold(first, second)}
+      <Divider />
+    </>
+  );
+}
+
+/** Label at the left, value right-aligned at the right; an absent value shows " - ". */
+export function FieldRow({ label, value }: { label: string; value: string | null | undefined }) {
+  return (
+    <View style={styles.row}>
+      <AppText style={styles.label}>{label}</AppText>
+      <AppText style={styles.value}>{value ?? ABSENT}</AppText>
+    </View>
+  );
+}
+
+/** "JUMLAH PERLU BAYAR" and the total, between dividers. */
+export function TotalRow({ total }: { total: string }) {
+  return (
+    <>
+      <Divider />
+      <View style={styles.totalRow}>
+        {titleTextBold('JUMLAH ', 'PERLU BAYAR')}
+        <AppText style={styles.total} testID="total">
+          {total}
+        </AppText>
+      </View>
+      <Divider />
+    </>
+  );
+}
+
+/** The card's buttons, spread evenly across the row. */
+export function ActionRow({ children }: { children: React.ReactNode }) {
+  return <View style={styles.actions}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 16,
+    marginVertical: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 5 },
+  label: { marginRight: 8 },
+  value: { flex: 1, textAlign: 'right' },
+  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  total: { fontSize: 18, fontWeight: 'bold', color: colors.darkBlue, flexShrink: 1, textAlign: 'right' },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12 },
+});

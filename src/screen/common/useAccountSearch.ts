@@ -1,0 +1,158 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+import { onValidateForm } from '../../config/constant';
+import { showDialogMessage } from '../../config/function';
+import type { ServiceClient } from '../../service/client';
+import { serviceFailureMessage, type FailureCode } from '../../service/failure';
+import { isEmptyPosts, readRecords, type ServiceRecord } from '../../service/reply';
+import { useServiceClient } from '../../service/ServiceContext';
+import type { SearchFlags } from './resultArea';
+
+export interface FrameState<Found, Extra> extends SearchFlags {
+  /** The found record as the screen read it; null when there is none. */
+  result: Found | null;
+  /** The screen's own amounts, lists and follow-up texts. */
+  extra: Extra;
+}
+
+export type StateChange<Found, Extra> = (state: FrameState<Found, Extra>) => FrameState<Found, Extra>;
+
+export interface SearchRun<Found, Extra> {
+  client: ServiceClient;
+  /**
+   * Starts a follow-up lookup of this search. Its answer, or its failure dialog, is applied only
+   * while this is still the screen's latest search and the screen is open.
+   */
+  lookup<T>(code: FailureCode, request: () => Promise<T>, apply: (answer: T) => StateChange<Found, Extra>): void;
+  /** One state change of this search, dropped like a late answer. */
+  update(change: StateChange<Found, Extra>): void;
+}
+
+export interface AccountSearchConfig<Found, Extra> {
+  script: string;
+  failureCode: FailureCode;
+  initialExtra: Extra;
+  /** The screen's strict reading of the first record: a throw fails the search. */
+  read(record: ServiceRecord): Found;
+  /** Search start: the screen's amounts back to 0 and its lists emptied. */
+  onStart(extra: Extra): Extra;
+  /** What the found change does beyond keeping the record (the tax screen ends loading here). */
+  onFound?(state: FrameState<Found, Extra>, found: Found): FrameState<Found, Extra>;
+  /** Starts the follow-up lookups; reading a key that is missing throws and fails the search. */
+  startLookups?(found: Found, run: SearchRun<Found, Extra>): void;
+  /** The bill screen keeps the no-data text after a failure. */
+  failureShowsNoData?: boolean;
+}
+
+const INCOMPLETE = 'Sila isi semua maklumat.';
+
+/** The account search frame's state machine, shared by the four account screens. */
+export function useAccountSearch<Found, Extra>(config: AccountSearchConfig<Found, Extra>) {
+  const client = useServiceClient();
+  const [state, setState] = useState<FrameState<Found, Extra>>(() => ({
+    result: null,
+    isFound: false,
+    isSearched: false,
+    isLoaded: false,
+    extra: config.initialExtra,
+  }));
+  const [inputs, setInputs] = useState<readonly [string, string]>(['', '']);
+  const generation = useRef(0);
+  const mounted = useRef(false);
+  const configRef = useRef(config);
+  configRef.current = config;
+
+  useLayoutEffect(() => {
+    mounted.current = true;
+    // Every opening starts without validator messages, whatever an earlier screen left.
+    onValidateForm.set('disabled');
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setInput = useCallback((index: 0 | 1, text: string) => {
+    setInputs((current) => (index === 0 ? [text, current[1]] : [current[0], text]));
+  }, []);
+
+  const search = useCallback(
+    (first: string, second: string) => {
+      const cfg = configRef.current;
+      if (!first || !second) {
+        onValidateForm.set('always');
+        showDialogMessage(INCOMPLETE);
+        return;
+      }
+      const gen = ++generation.current;
+      const isCurrent = () => mounted.current && gen === generation.current;
+      const update = (change: StateChange<Found, Extra>) => {
+        if (isCurrent()) setState(change);
+      };
+      const fail = (code: FailureCode, change?: StateChange<Found, Extra>) => {
+        if (!isCurrent()) return;
+        if (change) setState(change);
+        showDialogMessage(serviceFailureMessage(code));
+      };
+      const run: SearchRun<Found, Extra> = {
+        client,
+        update,
+        lookup(code, request, apply) {
+          request().then(
+            (answer) => {
+              if (!isCurrent()) return;
+              let change: StateChange<Found, Extra>;
+              try {
+                change = apply(answer);
+              } catch {
+                fail(code);
+                return;
+              }
+              setState(change);
+            },
+            () => fail(code),
+          );
+        },
+      };
+
+      setState((s) => ({ ...s, isSearched: true, result: null, isLoaded: false, extra: cfg.onStart(s.extra) }));
+
+      const failSearch = () =>
+        fail(cfg.failureCode, (s) => ({
+          ...s,
+          result: null,
+          isFound: false,
+          isSearched: !!cfg.failureShowsNoData,
+          isLoaded: true,
+        }));
+
+      client
+        .getPosts(cfg.script, [
+          ['noakaun', first],
+          ['nolot', second],
+        ])
+        .then((posts) => {
+          if (!isCurrent()) return;
+          if (isEmptyPosts(posts)) {
+            setState((s) => ({ ...s, result: null, isFound: false, isSearched: true, isLoaded: true }));
+            return;
+          }
+          const found = cfg.read(readRecords(posts)[0]);
+          setState((s) => {
+            const next = { ...s, result: found, isFound: true };
+            return cfg.onFound ? cfg.onFound(next, found) : next;
+          });
+          cfg.startLookups?.(found, run);
+        })
+        .catch(failSearch);
+    },
+    [client],
+  );
+
+  /** "CARI": the keyboard closes, then the search runs with the texts as they stand. */
+  const cari = useCallback(() => {
+    Keyboard.dismiss();
+    search(inputs[0], inputs[1]);
+  }, [inputs, search]);
+
+  return { state, inputs, setInput, cari, search };
+}

@@ -1,0 +1,9 @@
+import React from 'react';
+import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { headerAppCarian } from '../../config/constant';
+
+export function LesenScreen() {
+  const navigation = useNavigation();
+  return <View style={{ flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 16 }}>{headerAppCarian('Lesen', () => navigation.goBack())}</View>;
+}

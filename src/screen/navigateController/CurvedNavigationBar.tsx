@@ -1,0 +1,115 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { Tappable } from '../../config/widget/Button';
+import { Icon, type IconName } from '../../config/widget/Icon';
+import { colors } from '../../config/theme';
+import { BAR_HEIGHT, BUTTON_RADIUS, RAISE, curvePath, itemCentre } from './curvePath';
+
+export interface BarItem {
+  icon: IconName;
+  label: string;
+}
+
+interface Props {
+  items: readonly BarItem[];
+  index: number;
+  onTap: (index: number) => void;
+  color?: string;
+  backgroundColor?: string;
+  animationDuration?: number;
+  bottomInset?: number;
+}
+
+const ICON_SIZE = 30;
+// Material's standard ease-out.
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+/** A bottom bar whose raised circle slides to the chosen item through a hollow in the bar. */
+export function CurvedNavigationBar({
+  items,
+  index,
+  onTap,
+  color = colors.indigo,
+  backgroundColor = colors.white,
+  animationDuration = 550,
+  bottomInset = 0,
+}: Props) {
+  const [width, setWidth] = useState(0);
+  const [position, setPosition] = useState(index);
+  const animated = useRef(new Animated.Value(index)).current;
+
+  useEffect(() => {
+    const id = animated.addListener(({ value }) => setPosition(value));
+    return () => animated.removeListener(id);
+  }, [animated]);
+
+  useEffect(() => {
+    const animation = Animated.timing(animated, {
+      toValue: index,
+      duration: animationDuration,
+      easing: easeOut,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [index, animated, animationDuration]);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const centre = itemCentre(width, items.length, position);
+  // The icon in the circle fades in as the circle comes to rest.
+  const arrival = 1 - Math.min(1, Math.abs(position - index));
+
+  return (
+    <View style={[styles.container, { backgroundColor }]} onLayout={onLayout} accessibilityRole="tablist">
+      {width > 0 ? (
+        <>
+          <Svg width={width} height={RAISE + BAR_HEIGHT} style={StyleSheet.absoluteFill}>
+            <Path d={curvePath(width, centre)} fill={color} />
+          </Svg>
+          <View
+            pointerEvents="none"
+            style={[
+              styles.circle,
+              { backgroundColor: color, left: centre - BUTTON_RADIUS, top: RAISE - BUTTON_RADIUS + 2 },
+            ]}
+          >
+            <View style={{ opacity: arrival }}>
+              <Icon name={items[index].icon} size={ICON_SIZE} color={colors.white} />
+            </View>
+          </View>
+        </>
+      ) : null}
+      <View style={styles.row}>
+        {items.map((item, i) => (
+          <Tappable
+            key={item.label}
+            role="tab"
+            selected={i === index}
+            label={item.label}
+            onPress={() => onTap(i)}
+            style={styles.item}
+            testID={`tab-${i}`}
+          >
+            {i === index ? null : <Icon name={item.icon} size={ICON_SIZE} color={colors.white} />}
+          </Tappable>
+        ))}
+      </View>
+      <View style={{ height: bottomInset, backgroundColor: color }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { paddingTop: RAISE },
+  row: { flexDirection: 'row', height: BAR_HEIGHT },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    position: 'absolute',
+    width: BUTTON_RADIUS * 2,
+    height: BUTTON_RADIUS * 2,
+    borderRadius: BUTTON_RADIUS,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

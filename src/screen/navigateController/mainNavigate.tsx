@@ -1,0 +1,46 @@
+import React, { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '../../config/theme';
+import { UtamaScreen } from '../utama/mainUtama';
+import { CarianScreen } from '../carian/mainCarian';
+import { InfoScreen } from '../info/mainInfo';
+import { HubungiScreen } from '../hubungiKami/mainHubungi';
+import { CurvedNavigationBar, type BarItem } from './CurvedNavigationBar';
+import { PageStorage, type PageStorageBucket } from './pageStorage';
+
+interface TabPage extends BarItem {
+  storageKey: string;
+  Screen: React.ComponentType;
+}
+
+const pages: readonly TabPage[] = [
+  { storageKey: 'Utama', label: 'Utama', icon: 'home', Screen: UtamaScreen },
+  { storageKey: 'Carian', label: 'Carian', icon: 'search', Screen: CarianScreen },
+  { storageKey: 'Info', label: 'Tentang Aplikasi', icon: 'info', Screen: InfoScreen },
+  { storageKey: 'Hubungi', label: 'Hubungi Kami', icon: 'personPin', Screen: HubungiScreen },
+];
+
+/** The four-tab shell. Only the selected tab is mounted, so a tab shown again starts afresh. */
+export function NavigateControllerScreen() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const bucket = useRef<PageStorageBucket>(new Map()).current;
+  const insets = useSafeAreaInsets();
+  const page = pages[selectedIndex];
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        <PageStorage key={page.storageKey} bucket={bucket} storageKey={page.storageKey}>
+          <page.Screen />
+        </PageStorage>
+      </View>
+      <CurvedNavigationBar items={pages} index={selectedIndex} onTap={setSelectedIndex} bottomInset={insets.bottom} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+});

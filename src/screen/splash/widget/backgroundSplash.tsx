@@ -1,0 +1,13 @@
+import React from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+const background = require('../../../../assets/images/background_3.jpeg');
+
+/** The splash picture, scaled to the page's height and centred. */
+export function BackgroundImage() {
+  return <Image source={background} style={styles.image} resizeMode="cover" accessible={false} />;
+}
+
+const styles = StyleSheet.create({
+  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+});

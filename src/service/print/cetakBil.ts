@@ -1,0 +1,29 @@
+import { serviceBaseUrl } from '../../config/settings';
+import { formServiceAddress } from '../address';
+import { printPdf } from './printPdf';
+
+export type PrintScript = 'cetak_bil.php?' | 'cetak_bils.php?' | 'cetak_bil_am.php?';
+
+/** The bill's address: the script with `q` and `l`, encoded like every other value we send. */
+export function printAddress(script: PrintScript, q: string, l: string, baseUrl: string = serviceBaseUrl): string {
+  return formServiceAddress(script, [['q', q], ['l', l]], baseUrl);
+}
+
+/**
+ * Fetches the bill and hands its body, whatever the status, to the print dialog. Nothing is
+ * reported: a failed request simply ends here.
+ */
+export async function cetakBil(script: PrintScript, q: string, l: string, baseUrl: string = serviceBaseUrl): Promise<void> {
+  let bytes: Uint8Array;
+  try {
+    const response = await fetch(printAddress(script, q, l, baseUrl));
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch {
+    return;
+  }
+  try {
+    await printPdf(bytes);
+  } catch {
+    // A dialog that could not open is the platform's to report.
+  }
+}
