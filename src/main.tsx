@@ -33,9 +33,9 @@ const theme: Theme = {
 };
 
 /** The one stack of the app: the splash, then the shell with pages pushed over it. */
-export function AppNavigator() {
+export function AppNavigator({ initialRouteName = 'Splash' }: { initialRouteName?: keyof RootStackParamList }) {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}>
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}>
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Shell" component={NavigateControllerScreen} />
       <Stack.Screen name="CukaiTaksiran" component={CukaiTaksiranScreen} />

@@ -43,7 +43,7 @@ export function headerAppCarian(title: string, onBack: () => void) {
   return (
     <View style={styles.header}>
       <View style={styles.headerStart}>
-        <Tappable label="Kembali" onPress={onBack} style={styles.back} ripple="rgba(45,58,131,0.2)">
+        <Tappable label="Kembali" onPress={onBack} style={styles.back}>
           <Icon name="back" size={28} color={colors.navy} />
         </Tappable>
         <AppText style={styles.headerTitle} accessibilityRole="header" numberOfLines={1}>

@@ -109,7 +109,9 @@ function DialogView({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
           {dialog.title}
         </AppText>
         <ScrollView style={styles.content}>
-          <AppText style={styles.message}>{dialog.content}</AppText>
+          <AppText style={styles.message} testID="dialog-message">
+            {dialog.content}
+          </AppText>
         </ScrollView>
         <View style={styles.actions}>
           <Tappable ref={buttonRef} label={dialog.button} onPress={() => closeDialog(dialog.id)} style={styles.button}>

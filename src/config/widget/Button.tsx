@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { colors, minTouch } from '../theme';
 
 interface Props {
@@ -8,7 +8,6 @@ interface Props {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   children: React.ReactNode;
-  ripple?: string;
   testID?: string;
   role?: 'button' | 'tab' | 'link';
   selected?: boolean;
@@ -16,7 +15,7 @@ interface Props {
 
 /** The one tappable element: a role, a label and a 48 by 48 target at least. */
 export const Tappable = React.forwardRef<View, Props>(function Tappable(
-  { label, onPress, style, children, ripple = 'rgba(255,255,255,0.3)', testID, role = 'button', selected },
+  { label, onPress, style, children, testID, role = 'button', selected },
   ref,
 ) {
   return (
@@ -27,12 +26,7 @@ export const Tappable = React.forwardRef<View, Props>(function Tappable(
       accessibilityState={role === 'tab' ? { selected: !!selected } : undefined}
       onPress={onPress}
       testID={testID}
-      android_ripple={{ color: ripple }}
-      style={({ pressed }) => [
-        styles.target,
-        style,
-        pressed && Platform.OS !== 'android' ? styles.pressed : null,
-      ]}
+      style={({ pressed }) => [styles.target, style, pressed ? styles.pressed : null]}
     >
       {children}
     </Pressable>

@@ -28,10 +28,14 @@ export function SectionTitle({ first, second }: { first: string; second: string 
 
 /** Label at the left, value right-aligned at the right; an absent value shows " - ". */
 export function FieldRow({ label, value }: { label: string; value: string | null | undefined }) {
+  const shown = value ?? ABSENT;
+  // Read out as one line, label then value, as it is seen.
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessible accessibilityLabel={`${label} ${shown}`}>
       <AppText style={styles.label}>{label}</AppText>
-      <AppText style={styles.value}>{value ?? ABSENT}</AppText>
+      <AppText style={styles.value} testID={`value:${label}`}>
+        {shown}
+      </AppText>
     </View>
   );
 }

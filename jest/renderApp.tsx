@@ -1,0 +1,53 @@
+import React from 'react';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppNavigator } from '../src/main';
+import { closeAllDialogs, DialogHost } from '../src/config/dialog';
+import type { RootStackParamList } from '../src/screen/routes';
+import { ServiceBaseUrl } from '../src/service/ServiceContext';
+import { serviceBaseUrl } from '../src/config/settings';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+export interface RenderAppOptions {
+  /** The first page; the shell by default (the splash is tested on its own). */
+  initialRoute?: keyof RootStackParamList;
+  /** Another service than the simulator of the test run, e.g. a reply server. */
+  baseUrl?: string;
+}
+
+/** The whole app as it runs, inside its providers, with a handle on navigation and the user. */
+export function renderApp({ initialRoute = 'Shell', baseUrl = serviceBaseUrl }: RenderAppOptions = {}) {
+  closeAllDialogs();
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const user = userEvent.setup();
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ServiceBaseUrl url={baseUrl}>
+        <NavigationContainer ref={navigation}>
+          <AppNavigator initialRouteName={initialRoute} />
+        </NavigationContainer>
+        <DialogHost />
+      </ServiceBaseUrl>
+    </SafeAreaProvider>,
+  );
+  return { ...view, user, navigation };
+}
+
+/** Pushes an account screen over the shell, as a tile does. */
+export async function openPage(navigation: ReturnType<typeof renderApp>['navigation'], page: 'CukaiTaksiran' | 'Sewa' | 'Lesen' | 'BilPelbagai') {
+  await act(async () => {
+    navigation.navigate(page);
+  });
+}
+
+/** The texts of the open dialogs, bottom to top. */
+export function dialogTexts(): string[] {
+  return screen.queryAllByTestId('dialog-message').map((node) => [node.props.children].flat().join(''));
+}
+
+/** The value shown in the card row with this label. */
+export function fieldValue(label: string): string {
+  return [screen.getByTestId(`value:${label}`).props.children].flat().join('');
+}
