@@ -44,7 +44,7 @@ export async function openPage(navigation: ReturnType<typeof renderApp>['navigat
 
 /** The texts of the open dialogs, bottom to top. */
 export function dialogTexts(): string[] {
-  return screen.queryAllByTestId('dialog-message').map((node) => [node.props.children].flat().join(''));
+  return screen.queryAllByTestId('dialog-message', { includeHiddenElements: true }).map((node) => [node.props.children].flat().join(''));
 }
 
 /** The value shown in the card row with this label. */

@@ -73,3 +73,10 @@ export function parseAmount(text: string): number {
 export function readAmount(record: ServiceRecord, key: string): number {
   return parseAmount(readText(record, key));
 }
+
+/** The texts a card shows, each read with optionalText. */
+export function readTexts<Key extends string>(record: ServiceRecord, keys: readonly Key[]): Partial<Record<Key, string>> {
+  const texts: Partial<Record<Key, string>> = {};
+  for (const key of keys) texts[key] = optionalText(record, key);
+  return texts;
+}

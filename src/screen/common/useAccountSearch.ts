@@ -17,13 +17,30 @@ export interface FrameState<Found, Extra> extends SearchFlags {
 
 export type StateChange<Found, Extra> = (state: FrameState<Found, Extra>) => FrameState<Found, Extra>;
 
+/** A change of the screen's own part of the state only. */
+export function withExtra<Found, Extra>(patch: Partial<Extra>): StateChange<Found, Extra> {
+  return (state) => ({ ...state, extra: { ...state.extra, ...patch } });
+}
+
+export interface LookupOptions<Found, Extra> {
+  /** Its answer, found or empty, ends the loading and shows the card (the search itself does not). */
+  endsLoading?: boolean;
+  /** What a failure leaves on screen, applied before the dialog; by default nothing changes. */
+  onFailure?: StateChange<Found, Extra>;
+}
+
 export interface SearchRun<Found, Extra> {
   client: ServiceClient;
   /**
    * Starts a follow-up lookup of this search. Its answer, or its failure dialog, is applied only
    * while this is still the screen's latest search and the screen is open.
    */
-  lookup<T>(code: FailureCode, request: () => Promise<T>, apply: (answer: T) => StateChange<Found, Extra>): void;
+  lookup<T>(
+    code: FailureCode,
+    request: () => Promise<T>,
+    apply: (answer: T) => StateChange<Found, Extra>,
+    options?: LookupOptions<Found, Extra>,
+  ): void;
   /** One state change of this search, dropped like a late answer. */
   update(change: StateChange<Found, Extra>): void;
 }
@@ -96,7 +113,8 @@ export function useAccountSearch<Found, Extra>(config: AccountSearchConfig<Found
       const run: SearchRun<Found, Extra> = {
         client,
         update,
-        lookup(code, request, apply) {
+        lookup(code, request, apply, options = {}) {
+          const failLookup = () => fail(code, options.onFailure);
           request().then(
             (answer) => {
               if (!isCurrent()) return;
@@ -104,12 +122,12 @@ export function useAccountSearch<Found, Extra>(config: AccountSearchConfig<Found
               try {
                 change = apply(answer);
               } catch {
-                fail(code);
+                failLookup();
                 return;
               }
-              setState(change);
+              setState(options.endsLoading ? (s) => ({ ...change(s), isSearched: true, isLoaded: true }) : change);
             },
-            () => fail(code),
+            failLookup,
           );
         },
       };

@@ -140,7 +140,7 @@ describe('CukaiTaksiranScreen', () => {
     await app.user.press(bayar);
     await app.user.press(bayar);
     await screen.findByText('Proses Bayaran..');
-    const routes = app.navigation.getRootState().routes;
+    const routes = app.navigation.getRootState()!.routes;
     expect(routes.filter((r) => r.name === 'Payment')).toHaveLength(1);
     expect(routes.at(-1)!.params).toEqual({
       noAkaun: '111603002245225',

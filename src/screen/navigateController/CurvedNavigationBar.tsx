@@ -22,6 +22,7 @@ interface Props {
 }
 
 const ICON_SIZE = 30;
+const AnimatedPath = Animated.createAnimatedComponent(Path);
 // Material's standard ease-out.
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
@@ -36,13 +37,7 @@ export function CurvedNavigationBar({
   bottomInset = 0,
 }: Props) {
   const [width, setWidth] = useState(0);
-  const [position, setPosition] = useState(index);
   const animated = useRef(new Animated.Value(index)).current;
-
-  useEffect(() => {
-    const id = animated.addListener(({ value }) => setPosition(value));
-    return () => animated.removeListener(id);
-  }, [animated]);
 
   useEffect(() => {
     const animation = Animated.timing(animated, {
@@ -56,28 +51,33 @@ export function CurvedNavigationBar({
   }, [index, animated, animationDuration]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const centre = itemCentre(width, items.length, position);
+  // Every coordinate of the outline is linear in the hollow's centre, so interpolating the
+  // outline between the items' outlines is exact, and the animation needs no redraws.
+  const positions = items.map((_, i) => i);
+  const outline = animated.interpolate({ inputRange: positions, outputRange: positions.map((i) => curvePath(width, itemCentre(width, items.length, i))) });
+  const circleLeft = animated.interpolate({
+    inputRange: positions,
+    outputRange: positions.map((i) => itemCentre(width, items.length, i) - BUTTON_RADIUS),
+  });
   // The icon in the circle fades in as the circle comes to rest.
-  const arrival = 1 - Math.min(1, Math.abs(position - index));
+  const arrival = animated.interpolate({ inputRange: [index - 1, index, index + 1], outputRange: [0, 1, 0], extrapolate: 'clamp' });
 
   return (
-    <View style={[styles.container, { backgroundColor }]} onLayout={onLayout} accessibilityRole="tablist">
+    <View style={[styles.container, { backgroundColor }]} onLayout={onLayout} accessibilityRole="tablist" testID="bottom-bar">
       {width > 0 ? (
         <>
           <Svg width={width} height={RAISE + BAR_HEIGHT} style={StyleSheet.absoluteFill}>
-            <Path d={curvePath(width, centre)} fill={color} />
+            <AnimatedPath d={outline as unknown as string} fill={color} />
           </Svg>
-          <View
+          <Animated.View
+            testID="bar-circle"
             pointerEvents="none"
-            style={[
-              styles.circle,
-              { backgroundColor: color, left: centre - BUTTON_RADIUS, top: RAISE - BUTTON_RADIUS + 2 },
-            ]}
+            style={[styles.circle, { backgroundColor: color, left: circleLeft, top: RAISE - BUTTON_RADIUS + 2 }]}
           >
-            <View style={{ opacity: arrival }}>
+            <Animated.View style={{ opacity: arrival }}>
               <Icon name={items[index].icon} size={ICON_SIZE} color={colors.white} />
-            </View>
-          </View>
+            </Animated.View>
+          </Animated.View>
         </>
       ) : null}
       <View style={styles.row}>

@@ -1,0 +1,59 @@
+// Draws every image asset of the app from code: `npm run assets`.
+// The output depends only on this code and the bundled Nunito font, so each run writes the same bytes.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { bankBadge, banks } from './banks';
+import { appIcon, colourCrest, whiteCrest } from './crest';
+import { buildingIcon, paper2Icon, paperIcon, taxIcon } from './icons';
+import { encodeJPEG, encodePNG, Font } from './raster';
+import { background, loaderGif } from './splash';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..', '..');
+const assets = join(root, 'assets');
+const require = createRequire(import.meta.url);
+
+const bold = new Font(require.resolve('@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf'), 'Nunito Bold', 700);
+
+const written: { file: string; bytes: number }[] = [];
+
+function save(rel: string, data: Uint8Array): void {
+  const file = join(assets, rel);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+  written.push({ file: relative(root, file), bytes: data.length });
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+
+  save('images/background_3.jpeg', await encodeJPEG(background(), 84));
+  save('images/loading_1.gif', loaderGif());
+  save('images/logo_zavr_white.png', await encodePNG(whiteCrest(bold, 220)));
+  save('images/logo_zavr.png', await encodePNG(colourCrest(bold, 140)));
+  save('images/icon.png', await encodePNG(appIcon(bold, 512)));
+
+  save('icon/tax.png', await encodePNG(taxIcon()));
+  save('icon/building.png', await encodePNG(buildingIcon()));
+  save('icon/paper.png', await encodePNG(paperIcon()));
+  save('icon/paper_2.png', await encodePNG(paper2Icon()));
+
+  let lowest = Infinity;
+  for (const bank of banks) {
+    const { bitmap, ratio } = bankBadge(bold, bank);
+    lowest = Math.min(lowest, ratio);
+    save(`bank/${bank.file}`, await encodePNG(bitmap));
+  }
+
+  const total = written.reduce((n, w) => n + w.bytes, 0);
+  for (const w of written) console.log(`${(w.bytes / 1024).toFixed(1).padStart(7)} KB  ${w.file}`);
+  console.log(`lowest text contrast on a bank badge: ${lowest.toFixed(2)}:1`);
+  console.log(`${written.length} files, ${(total / 1024).toFixed(1)} KB, ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

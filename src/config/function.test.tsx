@@ -1,0 +1,54 @@
+import React from 'react';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { closeAllDialogs, DialogHost } from './dialog';
+import { showDialogMessage } from './function';
+import { _dialogBox } from '../screen/payment/reminder';
+import { dialogTexts } from '../../jest/renderApp';
+
+beforeEach(() => {
+  closeAllDialogs();
+  render(<DialogHost />);
+});
+
+describe('showDialogMessage', () => {
+  test('stacks one dialog per call, titled with the app, and "OK" closes the top one', async () => {
+    const user = userEvent.setup();
+    act(() => {
+      showDialogMessage('satu');
+      showDialogMessage('dua');
+    });
+    expect(dialogTexts()).toEqual(['Pemberitahuan : satu', 'Pemberitahuan : dua']);
+    expect(screen.getAllByText('e-Tarvona ZAVR', { includeHiddenElements: true })).toHaveLength(2);
+
+    const okButtons = screen.getAllByRole('button', { name: 'OK' });
+    await user.press(okButtons[okButtons.length - 1]);
+    expect(dialogTexts()).toEqual(['Pemberitahuan : satu']);
+    await user.press(screen.getByRole('button', { name: 'OK' }));
+    expect(dialogTexts()).toEqual([]);
+  });
+
+  test('a tap outside or the back action closes it', async () => {
+    const user = userEvent.setup();
+    act(() => showDialogMessage('satu'));
+    await user.press(screen.getByTestId('dialog-scrim', { includeHiddenElements: true }));
+    expect(dialogTexts()).toEqual([]);
+
+    act(() => showDialogMessage('dua'));
+    // What Android sends for the system back action.
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(dialogTexts()).toEqual([]);
+  });
+});
+
+describe('the receipt reminder', () => {
+  test('is not closed by a tap outside; only "Tutup" closes it', async () => {
+    const user = userEvent.setup();
+    act(() => _dialogBox());
+    expect(screen.queryByTestId('dialog-scrim', { includeHiddenElements: true })).toBeNull();
+    expect(dialogTexts()).toEqual(['Sila screenshot untuk simpan resit bayaran, terima kasih.']);
+    expect(screen.getByText('Peringatan')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(dialogTexts()).toEqual([]);
+  });
+});
