@@ -4,11 +4,13 @@
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
+  // Shared, so a test can see which scripts the page ran.
+  const injectJavaScript = jest.fn();
   const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
-    React.useImperativeHandle(ref, () => ({ injectJavaScript: jest.fn(), goBack: jest.fn(), reload: jest.fn() }));
+    React.useImperativeHandle(ref, () => ({ injectJavaScript, goBack: jest.fn(), reload: jest.fn() }));
     return React.createElement(View, { ...props, testID: 'webview' });
   });
-  return { __esModule: true, default: WebView, WebView };
+  return { __esModule: true, default: WebView, WebView, injectJavaScript };
 });
 
 jest.mock('expo-print', () => ({ printAsync: jest.fn(() => Promise.resolve()) }));
