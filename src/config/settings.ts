@@ -8,9 +8,16 @@ export const serviceHost: string = process.env.EXPO_PUBLIC_SERVICE_HOST || DEFAU
 
 /**
  * Local builds (the simulator, tests) may point the app at another origin such as
- * http://127.0.0.1:8080, which then replaces "https://" + host.
+ * http://127.0.0.1:8080, which then replaces "https://" + host. A web build served by the
+ * simulator itself is made with "same-origin": the service is wherever the page came from.
  */
-const serviceOrigin: string = (process.env.EXPO_PUBLIC_SERVICE_ORIGIN || `https://${serviceHost}`).replace(/\/+$/, '');
+function originSetting(): string {
+  const setting = process.env.EXPO_PUBLIC_SERVICE_ORIGIN;
+  if (setting === 'same-origin' && typeof window !== 'undefined' && window.location?.origin) return window.location.origin;
+  return (setting && setting !== 'same-origin' ? setting : `https://${serviceHost}`).replace(/\/+$/, '');
+}
+
+const serviceOrigin = originSetting();
 
 /** Every service, print and payment address is this followed directly by a script path. */
 export const serviceBaseUrl: string = `${serviceOrigin}/etarvona/`;

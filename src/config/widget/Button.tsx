@@ -23,7 +23,7 @@ export const Tappable = React.forwardRef<View, Props>(function Tappable(
       ref={ref}
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={role === 'tab' ? { selected: !!selected } : undefined}
+      aria-selected={role === 'tab' ? !!selected : undefined}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.target, style, pressed ? styles.pressed : null]}

@@ -1,0 +1,82 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startCouncil, type RunningCouncil } from '../council/src/server';
+// @ts-expect-error: a plain ES module shared with `npm start`
+import { distDir, ensureWebBuild, root } from '../scripts/webBuild.mjs';
+
+export { root };
+export const screenshotsDir = join(root as string, 'docs', 'screenshots');
+
+/** Debian's chromium, from CHROMIUM_PATH or the PATH; Playwright cannot bring its own here. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  // Chromium refuses to start as root without it; nobody else needs it.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), args });
+}
+
+export interface AppUnderTest {
+  url: string;
+  council: RunningCouncil;
+  close(): Promise<void>;
+}
+
+/** The web build and a fresh simulator that serves it, on a free loopback port. */
+export async function startApp(opts: { faults?: string; latencyMs?: number } = {}): Promise<AppUnderTest> {
+  (ensureWebBuild as () => boolean)();
+  const council = await startCouncil({ port: 0, host: '127.0.0.1', db: ':memory:', distDir: distDir as string, ...opts });
+  return { url: `${council.url}/`, council, close: () => council.close() };
+}
+
+/** A phone-sized page that fails the test on any script error. */
+export async function openPhone(browser: Browser, url: string): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto(url);
+  return { page, errors };
+}
+
+/** Waits out the splash: the shell is up when its bar is. */
+export async function passSplash(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Utama' }).waitFor({ timeout: 15_000 });
+}
+
+/** Opens an account screen from the search tab's tile. */
+export async function openFromSearchTab(page: Page, tile: 'Cukai Taksiran' | 'Sewa' | 'Lesen' | 'Bil Pelbagai'): Promise<void> {
+  await page.getByRole('tab', { name: 'Carian' }).click();
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  await page.getByLabel('Nombor', { exact: false }).first().waitFor();
+}
+
+export async function search(page: Page, first: string, second: string): Promise<void> {
+  const inputs = page.locator('input');
+  await inputs.nth(0).fill(first);
+  await inputs.nth(1).fill(second);
+  await page.getByRole('button', { name: 'CARI', exact: true }).click();
+}
+
+/** The text of the card row with this label. */
+export async function fieldValue(page: Page, label: string): Promise<string> {
+  return (await page.getByTestId(`value:${label}`).last().textContent()) ?? '';
+}

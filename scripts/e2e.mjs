@@ -1,0 +1,15 @@
+// The browser tests: one web build, then each test file with its own simulator and browser.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureWebBuild, root } from './webBuild.mjs';
+
+ensureWebBuild();
+const files = readdirSync(join(root, 'e2e'))
+  .filter((name) => name.endsWith('.test.ts'))
+  .map((name) => join('e2e', name));
+const result = spawnSync(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), '--test', '--test-concurrency=4', ...files], {
+  cwd: root,
+  stdio: 'inherit',
+});
+process.exit(result.status ?? 1);
