@@ -3,11 +3,10 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startCouncil, type RunningCouncil } from '../council/src/server';
-// @ts-expect-error: a plain ES module shared with `npm start`
 import { distDir, ensureWebBuild, root } from '../scripts/webBuild.mjs';
 
 export { root };
-export const screenshotsDir = join(root as string, 'docs', 'screenshots');
+export const screenshotsDir = join(root, 'docs', 'screenshots');
 
 /** Debian's chromium, from CHROMIUM_PATH or the PATH; Playwright cannot bring its own here. */
 export function chromiumPath(): string {
@@ -39,8 +38,8 @@ export interface AppUnderTest {
 
 /** The web build and a fresh simulator that serves it, on a free loopback port. */
 export async function startApp(opts: { faults?: string; latencyMs?: number } = {}): Promise<AppUnderTest> {
-  (ensureWebBuild as () => boolean)();
-  const council = await startCouncil({ port: 0, host: '127.0.0.1', db: ':memory:', distDir: distDir as string, ...opts });
+  ensureWebBuild();
+  const council = await startCouncil({ port: 0, host: '127.0.0.1', db: ':memory:', distDir, ...opts });
   return { url: `${council.url}/`, council, close: () => council.close() };
 }
 

@@ -8,6 +8,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from './config/dialog';
+import { FontsReady } from './config/fontsReady';
 import { appTitle } from './config/settings';
 import { colors, fonts } from './config/theme';
 import type { RootStackParamList } from './screen/routes';
@@ -48,21 +49,23 @@ export function AppNavigator({ initialRouteName = 'Splash' }: { initialRouteName
 }
 
 export function MyApp() {
-  // Nunito is loaded before anything is drawn, so no text ever shows in another face.
-  const [fontsLoaded] = useFonts({ [fonts.regular]: Nunito_400Regular, [fonts.bold]: Nunito_700Bold });
-  if (!fontsLoaded) return null;
+  // The splash has no text and is drawn at once; the splash waits for Nunito before it hands
+  // over, so no text ever shows in another face.
+  const [fontsLoaded, fontError] = useFonts({ [fonts.regular]: Nunito_400Regular, [fonts.bold]: Nunito_700Bold });
 
   return (
-    <SafeAreaProvider>
-      <View style={styles.outer}>
-        <View style={styles.phone}>
-          <NavigationContainer theme={theme} documentTitle={{ formatter: () => appTitle }}>
-            <AppNavigator />
-          </NavigationContainer>
-          <DialogHost />
+    <FontsReady.Provider value={fontsLoaded || !!fontError}>
+      <SafeAreaProvider>
+        <View style={styles.outer}>
+          <View style={styles.phone}>
+            <NavigationContainer theme={theme} documentTitle={{ formatter: () => appTitle }}>
+              <AppNavigator />
+            </NavigationContainer>
+            <DialogHost />
+          </View>
         </View>
-      </View>
-    </SafeAreaProvider>
+      </SafeAreaProvider>
+    </FontsReady.Provider>
   );
 }
 

@@ -1,4 +1,5 @@
-import React, { useEffect } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
+import { FontsReady } from '../../config/fontsReady';
 import type { RootScreenProps } from '../routes';
 import { SplashBody } from './widget/bodySplash';
 
@@ -6,13 +7,20 @@ export const SPLASH_MILLIS = 3000;
 
 /** Shown for three seconds, then replaced for good by the shell. */
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
+  const fontsReady = useContext(FontsReady);
+  const [timeUp, setTimeUp] = useState(false);
+
+  useEffect(() => {
+    const goToLoginScreen = () => setTimeout(() => setTimeUp(true), SPLASH_MILLIS);
+    const timer = goToLoginScreen();
+    return () => clearTimeout(timer);
+  }, []);
+
   useEffect(() => {
     // Replace, never push: the back action must not find the splash again.
     const navigationPage = () => navigation.replace('Shell');
-    const goToLoginScreen = () => setTimeout(navigationPage, SPLASH_MILLIS);
-    const timer = goToLoginScreen();
-    return () => clearTimeout(timer);
-  }, [navigation]);
+    if (timeUp && fontsReady) navigationPage();
+  }, [timeUp, fontsReady, navigation]);
 
   return <SplashBody />;
 }

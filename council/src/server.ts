@@ -1,0 +1,221 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync, statSync } from 'node:fs';
+import { relative, resolve, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { createGzip } from 'node:zlib';
+import type { Readable } from 'node:stream';
+import { CouncilStore } from './db';
+import { BAD_JSON_BODY, parseFaults, scriptOf, type Faults } from './faults';
+import { html, messagePage } from './html';
+import { registerPayment } from './payment';
+import { registerPrint, PRINT_SCRIPTS } from './print';
+import { HttpError, MAX_URL_LENGTH } from './request';
+import { JSON_TYPE, registerService, SERVICE_SCRIPTS } from './service';
+
+export interface CouncilOptions {
+  /** Database file, or ':memory:' (the default) for a fresh seeded database. */
+  db?: string;
+  /** Delay before every reply under /etarvona/, in milliseconds. */
+  latencyMs?: number;
+  /** Scripted failures, "script=kind,..." (see faults.ts). */
+  faults?: string;
+  /** Web build of the app, served at '/' when the folder exists. */
+  distDir?: string | null;
+  /** Port for startCouncil; 0 picks a free one. */
+  port?: number;
+  host?: string;
+}
+
+/** Runtime handles for tests and demos. */
+export interface CouncilControl {
+  readonly store: CouncilStore;
+  setFaults(setting: string): void;
+  setLatency(ms: number): void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    council: CouncilControl;
+  }
+}
+
+export interface RunningCouncil {
+  /** e.g. http://127.0.0.1:8080, no trailing slash. */
+  url: string;
+  close(): Promise<void>;
+  council: CouncilControl;
+}
+
+const SERVICE_PREFIX = '/etarvona/';
+const HTML_TYPE = 'text/html; charset=utf-8';
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json|xml|wasm)|image\/svg\+xml)/;
+
+const pathOf = (req: FastifyRequest) => req.url.split('?', 1)[0]!;
+const isApi = (path: string) => path.startsWith(`${SERVICE_PREFIX}api/`);
+
+function sendError(req: FastifyRequest, reply: FastifyReply, status: number, message: string): FastifyReply {
+  reply.code(status).header('cache-control', 'no-store');
+  if (isApi(pathOf(req))) return reply.type(JSON_TYPE).send(JSON.stringify({ error: message }));
+  return reply.type(HTML_TYPE).send(messagePage(status === 404 ? 'Tidak dijumpai' : 'Permintaan tidak sah', message));
+}
+
+function validLatency(ms: number | undefined): number {
+  const n = Number(ms ?? 0);
+  if (!Number.isFinite(n) || n < 0) throw new Error(`COUNCIL_LATENCY_MS must be a number of milliseconds, not "${ms}"`);
+  return n;
+}
+
+export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyInstance> {
+  let faults: Faults = parseFaults(opts.faults);
+  let latencyMs = validLatency(opts.latencyMs);
+  const store = new CouncilStore(opts.db ?? ':memory:');
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 16 * 1024,
+    routerOptions: { maxParamLength: 200 },
+    // Keep-alive sockets must not hold up close().
+    forceCloseConnections: true,
+    requestTimeout: 30_000,
+  });
+
+  app.decorate('council', {
+    store,
+    setFaults: (setting: string) => { faults = parseFaults(setting); },
+    setLatency: (ms: number) => { latencyMs = validLatency(ms); },
+  } satisfies CouncilControl);
+  app.addHook('onClose', async () => store.close());
+
+  const htmlLabelled = new WeakSet<FastifyRequest>();
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.length > MAX_URL_LENGTH) {
+      return sendError(req, reply, 414, `Alamat permintaan terlalu panjang (had ${MAX_URL_LENGTH} aksara).`);
+    }
+    const path = pathOf(req);
+    if (!path.startsWith(SERVICE_PREFIX)) return;
+    if (latencyMs > 0) await new Promise((r) => setTimeout(r, latencyMs));
+    const fault = faults.get(scriptOf(path));
+    switch (fault) {
+      case undefined:
+        return;
+      case '500':
+        return reply.code(500).type(HTML_TYPE).send('<html><body><h1>500 Internal Server Error</h1></body></html>');
+      case '404':
+        return reply.code(404).type(HTML_TYPE).send('<html><body><h1>404 Not Found</h1></body></html>');
+      case 'badjson':
+        return reply.type(JSON_TYPE).send(BAD_JSON_BODY);
+      case 'empty':
+        return reply.type(JSON_TYPE).send('');
+      case 'noposts':
+        return reply.type(JSON_TYPE).send('{}');
+      case 'drop':
+        reply.hijack();
+        req.raw.socket.destroy();
+        return reply;
+      case 'html':
+        htmlLabelled.add(req);
+        return;
+    }
+  });
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    const out: Record<string, string | string[]> = {};
+    for (const [k, v] of new URLSearchParams(body as string)) {
+      const had = out[k];
+      out[k] = had === undefined ? v : [...(Array.isArray(had) ? had : [had]), v];
+    }
+    done(null, out);
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (htmlLabelled.has(req)) reply.header('content-type', 'text/html; charset=UTF-8');
+    return payload;
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    // A client that went away mid-request (a refused upload, say) leaves nothing to answer.
+    if (reply.sent || reply.raw.headersSent) return;
+    const code = err instanceof HttpError ? err.statusCode : err.statusCode ?? 500;
+    if (code >= 400 && code < 500) return sendError(req, reply, code, err.message);
+    console.error(err);
+    return sendError(req, reply, 500, 'Ralat dalaman pelayan. Sila cuba sebentar lagi.');
+  });
+
+  registerService(app, store);
+  registerPrint(app, store);
+  registerPayment(app, store);
+
+  app.get('/etarvona/', async (_req, reply) => {
+    const scripts = [...SERVICE_SCRIPTS, ...PRINT_SCRIPTS, 'payment-mobile.php', 'mepsfpx/fpr_indirect_response.php'];
+    reply.type(HTML_TYPE).send(messagePage('Perkhidmatan e-Tarvona ZAVR',
+      `Simulator perkhidmatan majlis. Skrip: ${scripts.join(', ')}.`));
+  });
+
+  const dist = opts.distDir ? resolve(opts.distDir) : null;
+  const serveDist = !!dist && existsSync(dist) && statSync(dist).isDirectory();
+  if (serveDist) {
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders(res, filePath) {
+        const rel = relative(dist, filePath).split(sep).join('/');
+        // Bundles under _expo/static carry a content hash in their names, so they never change.
+        if (rel.startsWith('_expo/static/')) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+        else if (rel.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+        else res.setHeader('cache-control', 'public, max-age=3600');
+      },
+    });
+    // Gzip with the runtime's own zlib, for the web build only (service replies are small).
+    app.addHook('onSend', async (req, reply, payload) => {
+      const p = payload as Readable | null;
+      if (!p || typeof p.pipe !== 'function' || req.method !== 'GET' || reply.statusCode !== 200) return payload;
+      if (pathOf(req).startsWith(SERVICE_PREFIX) || reply.getHeader('content-encoding')) return payload;
+      if (!COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+      reply.header('vary', 'accept-encoding');
+      if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return payload;
+      reply.removeHeader('content-length');
+      reply.header('content-encoding', 'gzip');
+      return p.pipe(createGzip());
+    });
+  } else {
+    app.get('/', async (_req, reply) => {
+      reply.type(HTML_TYPE).send(messagePage('e-Tarvona ZAVR',
+        'Binaan web aplikasi tiada. Jalankan "npm run build:web" dan mulakan semula; perkhidmatan majlis ada di /etarvona/.'));
+    });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = pathOf(req);
+    if (path.startsWith(SERVICE_PREFIX)) {
+      return sendError(req, reply, 404, `Skrip tidak dikenali: ${path.slice(SERVICE_PREFIX.length)}`);
+    }
+    // Client-side routes of the web app fall back to its entry page.
+    if (serveDist && req.method === 'GET' && String(req.headers.accept ?? '').includes('text/html')) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).type(HTML_TYPE).send(html`<!DOCTYPE html><html lang="ms"><head><meta charset="utf-8"><title>Tidak dijumpai</title></head><body><main><h1>Tidak dijumpai</h1><p>${path}</p></main></body></html>`.value);
+  });
+
+  await app.ready();
+  return app;
+}
+
+export async function startCouncil(opts: CouncilOptions = {}): Promise<RunningCouncil> {
+  const app = await buildCouncil(opts);
+  const host = opts.host ?? '127.0.0.1';
+  try {
+    await app.listen({ port: opts.port ?? 0, host });
+  } catch (err) {
+    await app.close();
+    throw err;
+  }
+  const { port } = app.server.address() as AddressInfo;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return { url: `http://${shownHost}:${port}`, close: () => app.close(), council: app.council };
+}

@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { demoAccounts, type DemoPair } from '../src/demo';
+import { Browser, firstRecord, getJson, hiddenValue, plainUrl, serviceUrl, start, type Council } from './helpers';
+
+type Kind = 'tax' | 'rent' | 'licence' | 'bill';
+type PaymentKeys = {
+  TxnAccount: string; TxnRujukan: string; TxnBil: string; TxnAmount: string; TxnService: string; TxnStatusLesen: string;
+};
+
+const COMPLETION = '/etarvona/mepsfpx/fpr_indirect_response.php';
+const search = (kind: Kind) => ({
+  tax: 'api/searchCukaiPintuAPI.php', rent: 'api/searchSewaAPI.php', licence: 'api/searchLesenAPI.php', bill: 'api/searchBilAPI.php',
+})[kind];
+const pair = (p: DemoPair) => ({ noakaun: p.first, nolot: p.second });
+
+async function list(c: Council, script: string, id: string): Promise<Array<Record<string, string>>> {
+  return ((await getJson(serviceUrl(c, script, { id }))).body as { posts: Array<Record<string, string>> }).posts;
+}
+
+/** The six texts that each account screen hands to the payment page, taken from the service as the app does. */
+async function handOver(c: Council, kind: Kind, account: DemoPair): Promise<PaymentKeys> {
+  const r = await firstRecord(serviceUrl(c, search(kind), pair(account)));
+  const sum = (rows: Array<Record<string, string>>, f: string) => rows.reduce((s, x) => s + Number(x[f]), 0).toFixed(2);
+  switch (kind) {
+    case 'tax':
+      return { TxnAccount: r.PEG_AKAUN!, TxnRujukan: r.PEG_OLDAC!, TxnBil: r.NO_BIL!, TxnAmount: r.C_BAYAR!, TxnService: '1', TxnStatusLesen: '' };
+    case 'rent':
+      return { TxnAccount: r.PNY_AKAUN!, TxnRujukan: r.SIN_NOHRT!, TxnBil: r.NO_BIL ?? '', TxnAmount: Number(r.AMAUN_SEWA).toFixed(2), TxnService: '2', TxnStatusLesen: '' };
+    case 'licence': {
+      const status = (await getJson(serviceUrl(c, 'api/getStatusLesen.php', { id: r.LSNM_NO_AKAUN! }))).body as { posts: string };
+      return {
+        TxnAccount: r.LSNM_AKAUN_BARU!, TxnRujukan: r.LSNM_NO_AKAUN!, TxnBil: r.LSNM_NO_AKAUN!,
+        TxnAmount: sum(await list(c, 'api/getAmountLesen.php', r.LSNM_AKAUN_BARU!), 'NIA_KBNDR'), TxnService: '4', TxnStatusLesen: status.posts,
+      };
+    }
+    case 'bill':
+      return {
+        TxnAccount: r.NO_BIL!, TxnRujukan: r.BILM_RUJ!, TxnBil: r.NO_BIL!,
+        TxnAmount: sum(await list(c, 'api/getTransaksi.php', r.NO_BIL!), 'BILD_BAL'), TxnService: '6', TxnStatusLesen: '',
+      };
+  }
+}
+
+/** The payment page's relative address, joined in the app's order without escaping. */
+function paymentPath(k: PaymentKeys): string {
+  return `payment-mobile.php?TxnAccount=${k.TxnAccount}&TxnRujukan=${k.TxnRujukan}&TxnBil=${k.TxnBil}&TxnAmount=${k.TxnAmount}` +
+    `&TxnService=${k.TxnService}&fTransaksi=2&dipilih=&TxnStatusLesen=${k.TxnStatusLesen}`;
+}
+
+/** Walks a browser from the payment page through the bank to the completion page. */
+async function pay(c: Council, browser: Browser, keys: PaymentKeys, decision: 'lulus' | 'batal') {
+  const first = await browser.fetch(plainUrl(c, paymentPath(keys)));
+  assert.equal(first.status, 200);
+  const paymentPage = await first.text();
+  const txn = hiddenValue(paymentPage, 'txn');
+
+  const chosen = await browser.post(`${c.url}/etarvona/mepsfpx/fpx_request.php`, { txn, bank: 'maybank' });
+  assert.equal(chosen.status, 303);
+  const bank = await browser.fetch(new URL(chosen.headers.get('location')!, c.url).href);
+  assert.equal(bank.status, 200);
+  const bankPage = await bank.text();
+
+  const decided = await browser.post(`${c.url}/etarvona/mepsfpx/fpx_auth.php`, { txn, keputusan: decision });
+  assert.equal(decided.status, 303);
+  assert.equal(decided.headers.get('location'), COMPLETION);
+  const done = await browser.fetch(new URL(COMPLETION, c.url).href);
+  assert.equal(done.url, `${c.url}${COMPLETION}`);
+  assert.equal(done.status, 200);
+  return { txn, paymentPage, bankPage, receipt: await done.text() };
+}
+
+describe('payment flow over HTTP', () => {
+  let c: Council;
+  beforeEach(async () => { c = await start(); });
+  afterEach(() => c.close());
+
+  it('pays a tax bill from payment-mobile.php to the completion address and settles the account once', async () => {
+    const browser = new Browser();
+    const keys = await handOver(c, 'tax', demoAccounts.tax.arrears);
+    assert.equal(keys.TxnAmount, '1247.00');
+    const { txn, paymentPage, bankPage, receipt } = await pay(c, browser, keys, 'lulus');
+
+    // The parts that the app hides, the amount and the 33 banks.
+    for (const part of ['class="image"', 'class="navbar navbar-default"', '<hr>', 'class="footer container-fluid text-center"', 'class="btn btn-success"']) {
+      assert.ok(paymentPage.includes(part), part);
+      assert.ok(receipt.includes(part), part);
+    }
+    assert.match(paymentPage, /RM1247\.00/);
+    assert.equal(paymentPage.match(/<option value="[^"]+">/g)?.length, 33);
+    assert.match(paymentPage, /<label for="bank">/);
+    assert.match(bankPage, /Maybank/);
+    assert.match(receipt, /Pembayaran Berjaya/);
+    assert.ok(receipt.includes(txn));
+
+    assert.deepEqual(c.council.store.charges(txn), { count: 1, sen: 124700 });
+    const after = await firstRecord(serviceUrl(c, search('tax'), pair(demoAccounts.tax.arrears)));
+    assert.equal(after.C_BAYAR, '0.00');
+
+    // A repeated approval (a resubmitted form) goes to the same receipt and charges nothing more.
+    const again = await browser.post(`${c.url}/etarvona/mepsfpx/fpx_auth.php`, { txn, keputusan: 'lulus' });
+    assert.equal(again.status, 303);
+    assert.equal(again.headers.get('location'), COMPLETION);
+    assert.deepEqual(c.council.store.charges(), { count: 1, sen: 124700 });
+    assert.match(await (await browser.fetch(`${c.url}${COMPLETION}`)).text(), /Pembayaran Berjaya/);
+
+    // The old amount cannot be paid a second time either.
+    const reopened = await browser.fetch(plainUrl(c, paymentPath(keys)));
+    assert.equal(reopened.status, 409);
+  });
+
+  it('settles each kind of account as its screen expects', async () => {
+    const cases: Array<[Kind, DemoPair, string, () => Promise<void>]> = [
+      ['rent', demoAccounts.rent.statusY, '300.00', async () => {
+        assert.equal((await firstRecord(serviceUrl(c, search('rent'), pair(demoAccounts.rent.statusY)))).AMAUN_SEWA, '0.00');
+      }],
+      ['rent', demoAccounts.rent.missingOptional, '500.00', async () => {
+        assert.equal((await firstRecord(serviceUrl(c, search('rent'), pair(demoAccounts.rent.missingOptional)))).AMAUN_SEWA, '0.00');
+      }],
+      ['licence', demoAccounts.licence.twoItems, '150.50', async () => {
+        const r = await firstRecord(serviceUrl(c, search('licence'), pair(demoAccounts.licence.twoItems)));
+        assert.deepEqual((await getJson(serviceUrl(c, 'api/getStatusLesen.php', { id: r.LSNM_NO_AKAUN! }))).body, { posts: 'TELAH JELAS' });
+        assert.ok((await list(c, 'api/getAmountLesen.php', r.LSNM_AKAUN_BARU!)).every((i) => i.NIA_KBNDR === '0.00'));
+      }],
+      ['bill', demoAccounts.bill.open, '85.00', async () => {
+        const r = await firstRecord(serviceUrl(c, search('bill'), pair(demoAccounts.bill.open)));
+        assert.equal(r.BILM_STATUS, 'PENUH');
+        assert.ok((await list(c, 'api/getTransaksi.php', r.NO_BIL!)).every((t) => t.BILD_BAL === '0.00'));
+      }],
+    ];
+    for (const [kind, account, amount, settled] of cases) {
+      const keys = await handOver(c, kind, account);
+      assert.equal(keys.TxnAmount, amount, kind);
+      const { txn, paymentPage, receipt } = await pay(c, new Browser(), keys, 'lulus');
+      assert.ok(paymentPage.includes(`RM${amount}`), kind);
+      assert.match(receipt, /Pembayaran Berjaya/);
+      assert.equal(c.council.store.charges(txn).count, 1);
+      await settled();
+    }
+  });
+
+  it('refuses an amount that is not what is owed, and charges nothing', async () => {
+    const keys = await handOver(c, 'tax', demoAccounts.tax.arrears);
+    for (const [amount, status] of [['1247.01', 422], ['1.00', 422], ['124700', 422], ['0.00', 422], ['abc', 400], ['-1247.00', 400], ['1247.001', 400]] as const) {
+      const res = await fetch(plainUrl(c, paymentPath({ ...keys, TxnAmount: amount })));
+      assert.equal(res.status, status, amount);
+      assert.equal(res.headers.get('content-type'), 'text/html; charset=utf-8');
+      assert.match(await res.text(), /Tiada caj dikenakan/);
+    }
+    // "457.5", as the tax screen passes C_BAYAR unchanged, is the same amount as 457.50.
+    const odd = await handOver(c, 'tax', demoAccounts.tax.oneDecimalTotal);
+    assert.equal(odd.TxnAmount, '457.5');
+    assert.equal((await fetch(plainUrl(c, paymentPath(odd)))).status, 200);
+
+    assert.deepEqual(c.council.store.charges(), { count: 0, sen: 0 });
+    assert.equal((await firstRecord(serviceUrl(c, search('tax'), pair(demoAccounts.tax.arrears)))).C_BAYAR, '1247.00');
+  });
+
+  it('ends a cancelled payment at the completion address with a not-paid receipt and no charge', async () => {
+    const browser = new Browser();
+    const keys = await handOver(c, 'bill', demoAccounts.bill.open);
+    const { txn, receipt } = await pay(c, browser, keys, 'batal');
+    assert.match(receipt, /Tidak Dibayar/);
+    assert.doesNotMatch(receipt, /Pembayaran Berjaya/);
+
+    // Approving the cancelled transaction afterwards changes nothing.
+    await browser.post(`${c.url}/etarvona/mepsfpx/fpx_auth.php`, { txn, keputusan: 'lulus' });
+    assert.deepEqual(c.council.store.charges(), { count: 0, sen: 0 });
+    assert.equal((await firstRecord(serviceUrl(c, search('bill'), pair(demoAccounts.bill.open)))).BILM_STATUS, 'BELUM BAYAR');
+  });
+
+  it('refuses payment keys that do not name an account that owes something', async () => {
+    const tax = await handOver(c, 'tax', demoAccounts.tax.arrears);
+    const settled = await handOver(c, 'tax', demoAccounts.tax.settled);
+    const licenceDone = await handOver(c, 'licence', demoAccounts.licence.settled);
+    const billFull = await handOver(c, 'bill', demoAccounts.bill.full);
+    const licence = await handOver(c, 'licence', demoAccounts.licence.twoItems);
+    const cases: Array<[string, string, number]> = [
+      ['missing keys', 'payment-mobile.php?TxnAccount=111603002245225&TxnAmount=1247.00', 400],
+      ['unknown service', paymentPath({ ...tax, TxnService: '3' }), 400],
+      ['unknown account', paymentPath({ ...tax, TxnAccount: '999999999999999' }), 404],
+      ['wrong reference', paymentPath({ ...tax, TxnRujukan: 'X' }), 404],
+      ['nothing owed', paymentPath({ ...settled, TxnAmount: '1.00' }), 409],
+      ['licence already settled', paymentPath({ ...licenceDone, TxnAmount: '1.00' }), 409],
+      ['bill paid in full', paymentPath({ ...billFull, TxnAmount: '1.00' }), 409],
+      ['licence status out of date', paymentPath({ ...licence, TxnStatusLesen: 'TAMAT TEMPOH' }), 409],
+    ];
+    for (const [what, path, status] of cases) {
+      const res = await fetch(plainUrl(c, path));
+      assert.equal(res.status, status, what);
+      assert.match(await res.text(), /<h1>/, what);
+    }
+    assert.deepEqual(c.council.store.charges(), { count: 0, sen: 0 });
+  });
+
+  it("does not let another session approve someone else's transaction", async () => {
+    const owner = new Browser();
+    const page = await owner.fetch(plainUrl(c, paymentPath(await handOver(c, 'rent', demoAccounts.rent.statusT))));
+    const txn = hiddenValue(await page.text(), 'txn');
+    const stranger = new Browser();
+    const res = await stranger.post(`${c.url}/etarvona/mepsfpx/fpx_auth.php`, { txn, keputusan: 'lulus' });
+    assert.equal(res.status, 403);
+    assert.deepEqual(c.council.store.charges(), { count: 0, sen: 0 });
+  });
+});

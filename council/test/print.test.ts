@@ -1,0 +1,55 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { PDFDocument } from 'pdf-lib';
+import { demoAccounts } from '../src/demo';
+import { plainUrl, start, type Council } from './helpers';
+
+describe('print scripts', () => {
+  let c: Council;
+  before(async () => { c = await start(); });
+  after(() => c.close());
+
+  it('answer a one-page A4 PDF bill for each printable account kind', async () => {
+    const { tax, rent, bill } = demoAccounts;
+    // q and l joined unescaped, as the app does; rent sends both upper-cased.
+    const cases: Array<[string, string, string, string]> = [
+      ['cetak_bil.php', tax.arrears.first, tax.arrears.second, 'Bil Cukai Taksiran 111603002245225'],
+      ['cetak_bil.php', tax.noAssessedValue.first, tax.noAssessedValue.second, 'Bil Cukai Taksiran 111605000932018'],
+      ['cetak_bils.php', rent.statusY.first.toUpperCase(), rent.statusY.second.toUpperCase(), 'Bil Sewa 123456789012345 A 3'],
+      ['cetak_bils.php', rent.missingOptional.first, rent.missingOptional.second, 'Bil Sewa 123456789012406 K 21'],
+      ['cetak_bil_am.php', bill.open.first, bill.open.second, 'Bil Pelbagai BIL-AM/209102/001234/2023'],
+      ['cetak_bil_am.php', bill.noTransactions.first, bill.noTransactions.second, 'Bil Pelbagai BIL-AM/209103/000118/2024'],
+    ];
+    for (const [script, q, l, title] of cases) {
+      const res = await fetch(plainUrl(c, `${script}?q=${q}&l=${l}`));
+      assert.equal(res.status, 200, `${script} ${q}`);
+      assert.equal(res.headers.get('content-type'), 'application/pdf');
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      assert.equal(Buffer.from(bytes.subarray(0, 5)).toString('latin1'), '%PDF-');
+      const doc = await PDFDocument.load(bytes);
+      assert.equal(doc.getPageCount(), 1);
+      const { width, height } = doc.getPage(0).getSize();
+      assert.ok(Math.abs(width - 595.28) < 0.01 && Math.abs(height - 841.89) < 0.01, `${width}x${height}`);
+      assert.equal(doc.getTitle(), title);
+      assert.equal(doc.getAuthor(), 'Majlis Bandaraya Zavra');
+    }
+  });
+
+  it('answers 404 with a short HTML page for an unknown account, 400 when a key is missing', async () => {
+    const cases: Array<[string, number]> = [
+      ['cetak_bil.php?q=111603002245225&l=99999', 404],
+      ['cetak_bils.php?q=&l=', 404],
+      ['cetak_bil_am.php?q=BIL-AM/0/0/0&l=X', 404],
+      ['cetak_bil.php?q=111603002245225', 400],
+      ['cetak_bil_am.php', 400],
+    ];
+    for (const [path, status] of cases) {
+      const res = await fetch(plainUrl(c, path));
+      assert.equal(res.status, status, path);
+      assert.equal(res.headers.get('content-type'), 'text/html; charset=utf-8');
+      const page = await res.text();
+      assert.match(page, /<html lang="ms">/);
+      assert.ok(page.length < 8000, 'short page');
+    }
+  });
+});
