@@ -160,3 +160,19 @@ describe('CukaiTaksiranScreen', () => {
     expect(dialogTexts()).toEqual([]);
   });
 });
+
+describe('CukaiTaksiranScreen against the council simulator', () => {
+  test('finds a seeded account and splits its bill', async () => {
+    const { demoAccounts } = require('../../../council/src/demo') as typeof import('../../../council/src/demo');
+    const { first, second } = demoAccounts.tax.arrears;
+    const app = renderApp();
+    await openPage(app.navigation, 'CukaiTaksiran');
+    await app.user.type(screen.getByLabelText('Nombor Akaun'), first);
+    await app.user.type(screen.getByLabelText('Nombor Lot'), second);
+    await app.user.press(screen.getByRole('button', { name: 'CARI' }));
+    await screen.findByTestId('result-card', {}, { timeout: 5000 });
+    expect(fieldValue('Nombor Akaun :')).toBe(first);
+    expect(fieldValue('Tunggakan :')).toBe('RM470.00');
+    expect(screen.getByTestId('total').props.children).toBe('RM1247.00');
+  });
+});
