@@ -16,20 +16,24 @@ export interface ReplyServer {
   /** Request paths with their queries, as they arrived. */
   requests: string[];
   /** What each script answers; a script absent here answers 404. */
-  replies: Map<string, CannedReply | ((url: URL) => CannedReply)>;
+  replies: Map<string, CannedReply | ((url: URL) => CannedReply | Promise<CannedReply>)>;
   close(): Promise<void>;
 }
 
 /** A small local server that answers each script with one exact reply. */
 export async function startReplyServer(): Promise<ReplyServer> {
   const requests: string[] = [];
-  const replies = new Map<string, CannedReply | ((url: URL) => CannedReply)>();
-  const server = http.createServer((req, res) => {
+  const replies = new Map<string, CannedReply | ((url: URL) => CannedReply | Promise<CannedReply>)>();
+  // The home tab under an account screen asks for these; by default they have nothing to say.
+  replies.set('api/getPromosi.php', posts([]));
+  replies.set('api/getPengujung.php', posts([]));
+  const server = http.createServer(async (req, res) => {
     requests.push(req.url ?? '');
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const script = url.pathname.replace(/^\/etarvona\//, '');
     const entry = replies.get(script);
-    const reply = typeof entry === 'function' ? entry(url) : entry;
+    // A function may hold its answer back until the test lets it go.
+    const reply = typeof entry === 'function' ? await entry(url) : entry;
     const send = () => {
       if (!reply) {
         res.writeHead(404, { 'content-type': 'text/html' }).end('<h1>Not found</h1>');
