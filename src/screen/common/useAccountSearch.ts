@@ -18,7 +18,7 @@ export interface FrameState<Found, Extra> extends SearchFlags {
 export type StateChange<Found, Extra> = (state: FrameState<Found, Extra>) => FrameState<Found, Extra>;
 
 /** A change of the screen's own part of the state only. */
-export function withExtra<Found, Extra>(patch: Partial<Extra>): StateChange<Found, Extra> {
+export function withExtra<Found, Extra>(patch: Partial<NoInfer<Extra>>): StateChange<Found, Extra> {
   return (state) => ({ ...state, extra: { ...state.extra, ...patch } });
 }
 

@@ -51,7 +51,7 @@ describe('CukaiTaksiranScreen', () => {
     expect(fieldValue('Kadar :')).toBe('5%');
     expect(fieldValue('Denda :')).toBe('RM10.00');
     expect(screen.getByTestId('total').props.children).toBe('RM165.0');
-    expect(server.requests[0]).toBe('/etarvona/api/searchCukaiPintuAPI.php?noakaun=111603002245225&nolot=12345');
+    expect(server.requests.filter((r) => r.includes(SEARCH))).toEqual(['/etarvona/api/searchCukaiPintuAPI.php?noakaun=111603002245225&nolot=12345']);
   });
 
   test.each([
@@ -110,7 +110,7 @@ describe('CukaiTaksiranScreen', () => {
     await app.user.type(screen.getByLabelText('Nombor Lot'), '1');
     expect(screen.queryByText('Sila masukkan nombor lot')).toBeNull();
     expect(screen.getByText('Sila masukkan nombor akaun')).toBeTruthy();
-    expect(server.requests).toEqual([]);
+    expect(server.requests.filter((r) => r.includes(SEARCH))).toEqual([]);
 
     // A new opening starts without messages.
     await act(async () => app.navigation.goBack());

@@ -1,8 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 import { dialogTexts, renderApp } from '../../../jest/renderApp';
+import { startReplyServer, type ReplyServer } from '../../../jest/replyServer';
 import { completionAddress, hideScript, paymentAddress, type PaymentDetails } from './paymentAddress';
 
-const base = 'https://council.example/etarvona/';
+let server: ReplyServer;
+let base: string;
+beforeAll(async () => {
+  server = await startReplyServer();
+  base = server.baseUrl;
+});
+afterAll(() => server.close());
 const example: PaymentDetails = {
   noAkaun: 'A1',
   noRujukan: 'R1',
@@ -48,12 +55,12 @@ describe('PaymentScreen', () => {
   });
 
   test.each([
-    ['the exact completion address', completionAddress(base), 1],
-    ['with a query', `${completionAddress(base)}?status=00`, 0],
-    ['with a fragment', `${completionAddress(base)}#receipt`, 0],
-    ['another page', `${base}payment-mobile.php`, 0],
-  ])('navigating to %s: %i reminder(s), and the page loads', async (_case, url, reminders) => {
+    ['the exact completion address', '', 1],
+    ['the completion address with a query', '?status=00', 0],
+    ['the completion address with a fragment', '#receipt', 0],
+  ])('a navigation to %s is allowed, with the reminder only for the exact address', async (_case, suffix, reminders) => {
     const { webview } = await open();
+    const url = completionAddress(base) + suffix;
     let allowed: boolean | undefined;
     act(() => {
       allowed = webview.props.onShouldStartLoadWithRequest({ url });

@@ -5,7 +5,7 @@ const SHOWN = ['TARIKH_BIL', 'NO_BIL', 'PVD_PNAMA', 'PNY_AKAUN', 'SIN_NOHRT', 'K
 export type RentField = (typeof SHOWN)[number];
 
 /** The goods and services tax on the current rent; it stands at zero. */
-export const GST_RATE = 0.0;
+const GST_RATE = 0.0;
 
 export interface RentRecord {
   texts: Readonly<Partial<Record<RentField, string>>>;
