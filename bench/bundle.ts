@@ -1,0 +1,94 @@
+import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+interface SourceMap {
+  sources: string[];
+  mappings: string;
+}
+
+/** Bytes of generated code attributed to each source, from a source map's mappings. */
+export function bytesBySource(code: string, map: SourceMap): Map<string, number> {
+  const lines = code.split('\n');
+  const totals = new Map<string, number>();
+  let source = 0;
+  map.mappings.split(';').forEach((line, lineIndex) => {
+    const text = lines[lineIndex] ?? '';
+    let column = 0;
+    const segments: [number, number][] = [];
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const values: number[] = [];
+      let shift = 0;
+      let value = 0;
+      for (const ch of segment) {
+        const digit = B64.indexOf(ch);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += values[0];
+      if (values.length > 1) source += values[1];
+      segments.push([column, values.length > 1 ? source : -1]);
+    }
+    segments.forEach(([start, src], i) => {
+      if (src < 0) return;
+      const end = i + 1 < segments.length ? segments[i + 1][0] : text.length;
+      const name = map.sources[src];
+      totals.set(name, (totals.get(name) ?? 0) + Math.max(0, end - start));
+    });
+  });
+  return totals;
+}
+
+/** Groups a source path by package (or "app" for our own code). */
+export function packageOf(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return source.includes('/src/') || source.startsWith('src/') ? 'app (src/)' : 'other';
+  const rest = source.slice(at + 'node_modules/'.length).split('/');
+  return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+}
+
+export interface BundleReport {
+  initial: { file: string; raw: number; gzip: number }[];
+  lazy: { file: string; raw: number; gzip: number }[];
+  composition: [string, number][];
+}
+
+/** Exports the web build with source maps into its own folder and measures it. */
+export function measureBundle(root: string): BundleReport {
+  const out = join(root, 'bench', '.out', 'dist');
+  rmSync(out, { recursive: true, force: true });
+  const built = spawnSync(process.execPath, [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', out, '--source-maps'], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVICE_ORIGIN: 'same-origin' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (built.status !== 0) throw new Error('web export failed');
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const jsDir = join(out, '_expo', 'static', 'js', 'web');
+  const initialNames = new Set([...html.matchAll(/_expo\/static\/js\/web\/([^"]+\.js)/g)].map((m) => m[1]));
+  const report: BundleReport = { initial: [], lazy: [], composition: [] };
+  const composition = new Map<string, number>();
+  for (const file of readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
+    const code = readFileSync(join(jsDir, file), 'utf8');
+    const entry = { file, raw: Buffer.byteLength(code), gzip: gzipSync(code, { level: 9 }).length };
+    if (initialNames.has(file)) {
+      report.initial.push(entry);
+      const map = JSON.parse(readFileSync(join(jsDir, `${file}.map`), 'utf8')) as SourceMap;
+      for (const [source, bytes] of bytesBySource(code, map)) {
+        const pkg = packageOf(source);
+        composition.set(pkg, (composition.get(pkg) ?? 0) + bytes);
+      }
+    } else report.lazy.push(entry);
+  }
+  report.composition = [...composition].sort((a, b) => b[1] - a[1]);
+  return report;
+}

@@ -1,0 +1,212 @@
+// `npm run bench`: one table of the figures that matter to a user, measured on this machine.
+// Run on demand; it is not part of the tests.
+import type { Browser, Page } from 'playwright-core';
+import { demoAccounts } from '../council/src/demo';
+import { launchBrowser, openPhone, passSplash, root, search, startApp } from '../e2e/harness';
+import { measureBundle } from './bundle';
+
+interface Row {
+  measure: string;
+  value: string;
+  goal: string;
+  met: boolean | null;
+}
+const rows: Row[] = [];
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function bundle() {
+  const report = measureBundle(root);
+  const raw = report.initial.reduce((sum, f) => sum + f.raw, 0);
+  const gzip = report.initial.reduce((sum, f) => sum + f.gzip, 0);
+  rows.push({ measure: 'initial JavaScript (raw / gzip)', value: `${kb(raw)} / ${kb(gzip)}`, goal: '≤ 300 KB gzip', met: gzip <= 300 * 1024 });
+  for (const chunk of report.lazy) {
+    rows.push({ measure: `lazy chunk ${chunk.file.replace(/-[0-9a-f]{32}\.js$/, '')}`, value: `${kb(chunk.raw)} / ${kb(chunk.gzip)}`, goal: 'fetched during the splash', met: null });
+  }
+  const top = report.composition.slice(0, 8).map(([pkg, bytes]) => `${pkg} ${kb(bytes)}`).join(', ');
+  rows.push({ measure: 'initial bundle, largest parts (raw)', value: top, goal: '', met: null });
+}
+
+async function coldStart(browser: Browser, url: string) {
+  const firstPaint: number[] = [];
+  const shell: number[] = [];
+  const afterSplash: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const marks: Record<string, number> = {};
+      (window as unknown as { __marks: Record<string, number> }).__marks = marks;
+      new MutationObserver(() => {
+        if (!marks.splash && document.querySelector('[data-testid="splash"] img')) marks.splash = performance.now();
+        if (!marks.shell && document.querySelector('[role="tab"]')) marks.shell = performance.now();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(url);
+    await page.getByRole('tab', { name: 'Utama' }).waitFor({ timeout: 15_000 });
+    const marks = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      const seen = (window as unknown as { __marks: Record<string, number> }).__marks;
+      return { splash: seen.splash, shell: seen.shell, paint };
+    });
+    firstPaint.push(Number.isNaN(marks.paint) ? marks.splash : marks.paint);
+    shell.push(marks.shell);
+    afterSplash.push(marks.shell - marks.splash);
+    await context.close();
+  }
+  const paint = median(firstPaint);
+  const toShell = median(shell);
+  rows.push({ measure: 'cold start: splash first paint (median of 5)', value: `${paint.toFixed(0)} ms`, goal: '< 500 ms', met: paint < 500 });
+  const held = median(afterSplash);
+  rows.push({ measure: 'cold start: shell shown, from page load (median of 5)', value: `${toShell.toFixed(0)} ms`, goal: '', met: null });
+  rows.push({ measure: 'cold start: shell shown, from the splash (median of 5)', value: `${held.toFixed(0)} ms`, goal: '3000 ms + ≤ 100 ms', met: held >= 3000 && held <= 3100 });
+}
+
+type Screen = 'Cukai Taksiran' | 'Sewa' | 'Lesen' | 'Bil Pelbagai';
+const screens: [Screen, { first: string; second: string }, number][] = [
+  ['Cukai Taksiran', demoAccounts.tax.noArrears, 1],
+  ['Sewa', demoAccounts.rent.statusYNoArrears, 2],
+  ['Lesen', demoAccounts.licence.twoItems, 2],
+  ['Bil Pelbagai', demoAccounts.bill.open, 2],
+];
+
+async function openAccount(page: Page, tile: Screen) {
+  await page.getByRole('tab', { name: 'Carian' }).click();
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  await page.locator('input').first().waitFor();
+}
+
+/** Time from the "CARI" tap to the card, read in the page's own clock. */
+async function timeSearch(page: Page, account: { first: string; second: string }): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __searchStart?: number; __cardAt?: number };
+    w.__searchStart = undefined;
+    w.__cardAt = undefined;
+    const cari = [...document.querySelectorAll('[role="button"]')].find((el) => el.textContent === 'CARI');
+    cari?.addEventListener('click', () => (w.__searchStart = performance.now()), { once: true, capture: true });
+    const observer = new MutationObserver(() => {
+      const card = [...document.querySelectorAll('[data-testid="result-card"]')].pop();
+      if (w.__searchStart !== undefined && card && card.querySelector('[data-testid="total"]')?.textContent !== 'RM0.00') {
+        w.__cardAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await search(page, account.first, account.second);
+  await page.waitForFunction(() => (window as unknown as { __cardAt?: number }).__cardAt !== undefined, null, { timeout: 10_000 });
+  return page.evaluate(() => {
+    const w = window as unknown as { __searchStart: number; __cardAt: number };
+    return w.__cardAt - w.__searchStart;
+  });
+}
+
+async function criticalPath(browser: Browser) {
+  const latency = 250;
+  const app = await startApp({ latencyMs: latency });
+  try {
+    const { page } = await openPhone(browser, app.url);
+    await passSplash(page);
+    for (const [tile, account, trips] of screens) {
+      const times: number[] = [];
+      for (let run = 0; run < 5; run++) {
+        await openAccount(page, tile);
+        times.push(await timeSearch(page, account));
+        await page.getByRole('button', { name: 'Kembali' }).click();
+      }
+      const t = median(times);
+      const floor = trips * latency;
+      rows.push({
+        measure: `search to card, ${tile} (L = ${latency} ms, median of 5)`,
+        value: `${t.toFixed(0)} ms = ${(t / floor).toFixed(2)} × floor ${floor} ms`,
+        goal: '≤ 1.1 × floor',
+        met: t <= 1.1 * floor,
+      });
+    }
+  } finally {
+    await app.close();
+  }
+}
+
+async function memory(browser: Browser, url: string) {
+  const { page } = await openPhone(browser, url);
+  const cdp = await page.context().newCDPSession(page);
+  await passSplash(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  // One round first, so that code loaded on first use is not counted as growth.
+  for (const [tile, account] of screens) {
+    await openAccount(page, tile);
+    await search(page, account.first, account.second);
+    await page.getByTestId('result-card').last().waitFor();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+  }
+  const before = await heap();
+  for (let round = 0; round < 50; round++) {
+    for (const [tile, account] of screens) {
+      await openAccount(page, tile);
+      await search(page, account.first, account.second);
+      await page.getByTestId('result-card').last().waitFor();
+      await page.getByRole('button', { name: 'Kembali' }).click();
+    }
+  }
+  await page.waitForTimeout(500);
+  const growth = (await heap()) - before;
+  rows.push({ measure: 'JS heap growth after 50 × 4 screens opened, searched, closed', value: kb(growth), goal: '≤ 2048 KB', met: growth <= 2 * 1024 * 1024 });
+}
+
+async function manyAnnouncements(browser: Browser, url: string) {
+  const { page } = await openPhone(browser, url);
+  const body = JSON.stringify({
+    posts: Array.from({ length: 200 }, (_, i) => ({
+      PRO_KTRGN: `Pengumuman ${i + 1}`,
+      PRO_KTRGN_PNJG: `<p>Makluman <b>penting</b> nombor ${i + 1} kepada warga Zavra.</p><ul><li>Perkara satu</li><li>Perkara dua</li></ul>`,
+    })),
+  });
+  await page.route('**/api/getPromosi.php*', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }));
+  await passSplash(page);
+  await page.getByRole('tab', { name: 'Carian' }).click();
+  await page.evaluate(() => {
+    const w = window as unknown as { __drawnAt?: number };
+    new MutationObserver((_, observer) => {
+      if (document.body.textContent?.includes('200) Pengumuman 200') && document.body.textContent.includes('nombor 200')) {
+        w.__drawnAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await page.getByRole('tab', { name: 'Utama' }).click();
+  await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, null, { timeout: 20_000 });
+  const took = await page.evaluate(() => {
+    const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('getPromosi.php')).pop() as PerformanceResourceTiming;
+    return (window as unknown as { __drawnAt: number }).__drawnAt - reply.responseEnd;
+  });
+  rows.push({ measure: '200 announcements drawn after their reply', value: `${took.toFixed(0)} ms`, goal: '≤ 500 ms', met: took <= 500 });
+}
+
+async function main() {
+  bundle();
+  const browser = await launchBrowser();
+  const app = await startApp();
+  try {
+    await coldStart(browser, app.url);
+    await criticalPath(browser);
+    await manyAnnouncements(browser, app.url);
+    await memory(browser, app.url);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  const width = Math.max(...rows.map((r) => r.measure.length));
+  console.log(`| ${'measure'.padEnd(width)} | value | goal | met |`);
+  console.log(`|${'-'.repeat(width + 2)}|---|---|---|`);
+  for (const r of rows) console.log(`| ${r.measure.padEnd(width)} | ${r.value} | ${r.goal} | ${r.met === null ? '' : r.met ? 'yes' : 'NO'} |`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
