@@ -1,0 +1,31 @@
+import { posts, type CannedReply } from './replyServer';
+
+type Record = { [key: string]: unknown };
+
+/**
+ * Every way a reply can fail, made from the good `posts` of one script: the envelope broken in
+ * each way, then the named text field and amount of its first record spoilt.
+ */
+export function failingReplies(good: Record[], { text, amount }: { text?: string; amount?: string } = {}): [string, CannedReply][] {
+  const spoil = (key: string, value: unknown) => posts(good.map((record, i) => (i === 0 ? { ...record, [key]: value } : record)));
+  const kinds: [string, CannedReply][] = [
+    ['status 404', posts(good, { status: 404 })],
+    ['status 500', posts(good, { status: 500 })],
+    ['an HTML content type', posts(good, { contentType: 'text/html; charset=utf-8' })],
+    ['an empty body', { body: '' }],
+    ['invalid JSON', { body: '{"posts": [{' }],
+    ['no posts', { body: '{"data": []}' }],
+    ['posts not a list', posts({ 0: good[0] })],
+    ['a dropped connection', { drop: true }],
+  ];
+  if (text) {
+    const { [text]: _gone, ...without } = good[0];
+    kinds.push([`a missing ${text}`, posts([without, ...good.slice(1)])]);
+    kinds.push([`a ${text} that is not a text`, spoil(text, 12)]);
+  }
+  if (amount) {
+    kinds.push([`an empty ${amount}`, spoil(amount, '')]);
+    kinds.push([`a non-numeric ${amount}`, spoil(amount, '1,234.50')]);
+  }
+  return kinds;
+}
