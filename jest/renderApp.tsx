@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from '../src/main';
@@ -35,8 +35,14 @@ export function renderApp({ initialRoute = 'Shell', baseUrl = serviceBaseUrl }: 
   return { ...view, user, navigation };
 }
 
+/** Waits until the home tab under the page has its answers, so none arrives unobserved later. */
+export async function homeSettled() {
+  await waitFor(() => expect(screen.queryAllByTestId('home-loading', { includeHiddenElements: true })).toHaveLength(0));
+}
+
 /** Pushes an account screen over the shell, as a tile does. */
 export async function openPage(navigation: ReturnType<typeof renderApp>['navigation'], page: 'CukaiTaksiran' | 'Sewa' | 'Lesen' | 'BilPelbagai') {
+  await homeSettled();
   await act(async () => {
     navigation.navigate(page);
   });

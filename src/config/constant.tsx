@@ -57,7 +57,7 @@ export function headerAppCarian(title: string, onBack: () => void) {
 
 /** A bank logo, 80 by 80. */
 export function fpxBankImage(source: ImageSourcePropType, name?: string) {
-  return <Image source={source} style={styles.bank} accessibilityLabel={name} />;
+  return <Image source={source} style={styles.bank} accessible={!!name} accessibilityLabel={name} />;
 }
 
 /** The example line under a form input. */

@@ -10,21 +10,27 @@ export type ServiceOperation = 'onCukaiTaksiran' | 'onSewa' | 'onLesen' | 'onBil
 
 type AccountPage = 'CukaiTaksiran' | 'Sewa' | 'Lesen' | 'BilPelbagai';
 
+/** The account page that each operation pushes. */
+export const pageOf: Readonly<Record<ServiceOperation, AccountPage>> = {
+  onCukaiTaksiran: 'CukaiTaksiran',
+  onSewa: 'Sewa',
+  onLesen: 'Lesen',
+  onBilPelbagai: 'BilPelbagai',
+};
+
 export interface ServiceTile {
   icon: ImageSourcePropType;
   label: string;
   color: string;
   action: ServiceOperation;
-  /** The page that the action pushes. */
-  page: AccountPage;
 }
 
 /** The four services, in the order both tabs show them. */
 export const serviceTiles: readonly ServiceTile[] = [
-  { icon: require('../../../assets/icon/tax.png'), label: 'Cukai Taksiran', color: colors.teal, action: 'onCukaiTaksiran', page: 'CukaiTaksiran' },
-  { icon: require('../../../assets/icon/building.png'), label: 'Sewa', color: colors.blueGrey, action: 'onSewa', page: 'Sewa' },
-  { icon: require('../../../assets/icon/paper.png'), label: 'Lesen', color: colors.darkCyan, action: 'onLesen', page: 'Lesen' },
-  { icon: require('../../../assets/icon/paper_2.png'), label: 'Bil Pelbagai', color: colors.darkGrey, action: 'onBilPelbagai', page: 'BilPelbagai' },
+  { icon: require('../../../assets/icon/tax.png'), label: 'Cukai Taksiran', color: colors.teal, action: 'onCukaiTaksiran' },
+  { icon: require('../../../assets/icon/building.png'), label: 'Sewa', color: colors.blueGrey, action: 'onSewa' },
+  { icon: require('../../../assets/icon/paper.png'), label: 'Lesen', color: colors.darkCyan, action: 'onLesen' },
+  { icon: require('../../../assets/icon/paper_2.png'), label: 'Bil Pelbagai', color: colors.darkGrey, action: 'onBilPelbagai' },
 ];
 
 /**
@@ -48,10 +54,10 @@ export function useServiceOperations(): Readonly<Record<ServiceOperation, () => 
 
   return useMemo(
     () => ({
-      onCukaiTaksiran: () => open('CukaiTaksiran'),
-      onSewa: () => open('Sewa'),
-      onLesen: () => open('Lesen'),
-      onBilPelbagai: () => open('BilPelbagai'),
+      onCukaiTaksiran: () => open(pageOf.onCukaiTaksiran),
+      onSewa: () => open(pageOf.onSewa),
+      onLesen: () => open(pageOf.onLesen),
+      onBilPelbagai: () => open(pageOf.onBilPelbagai),
     }),
     [open],
   );

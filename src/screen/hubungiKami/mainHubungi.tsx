@@ -1,7 +1,78 @@
 import React from 'react';
-import { View } from 'react-native';
-import { headerApp } from '../../config/constant';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { headerApp, subHeaderTitle } from '../../config/constant';
+import { appTitle, appVersionText, contact } from '../../config/settings';
+import { colors } from '../../config/theme';
+import { AppText } from '../../config/widget/AppText';
+import { Tappable } from '../../config/widget/Button';
+import { Divider } from '../../config/widget/Divider';
+import { Icon, type IconName } from '../../config/widget/Icon';
+import { StoredScrollView } from '../navigateController/pageStorage';
+import { mailAddress, mapAddress, telephoneAddress, webSiteAddress } from './handOff';
+import { openAddress } from './openAddress';
 
-export function HubungiScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 16 }}>{headerApp('Hubungi Kami')}</View>;
+async function _makePhoneCall(): Promise<void> {
+  const address = telephoneAddress(contact.telephone);
+  if (!(await openAddress(address, 'default'))) throw new Error(`Could not launch ${address}`);
 }
+
+async function _makeMailTo(): Promise<void> {
+  await openAddress(mailAddress(contact.email, appTitle), 'default');
+}
+
+async function _launchInBrowser(address: string): Promise<void> {
+  if (!(await openAddress(address, 'external'))) throw new Error(`Could not launch ${address}`);
+}
+
+async function openMap(): Promise<void> {
+  await openAddress(mapAddress(contact.officeLatitude, contact.officeLongitude, contact.officeLabel), 'default');
+}
+
+/** A hand-off that fails shows nothing and leaves the page as it was; its error stops here. */
+function quietly(operation: () => Promise<void>): () => void {
+  return () => {
+    operation().catch(() => undefined);
+  };
+}
+
+function row(icon: IconName, text: string, label: string, onPress: () => void) {
+  return (
+    <Tappable role="link" label={label} onPress={onPress} style={styles.row}>
+      <Icon name={icon} size={24} color={colors.indigo} />
+      <AppText style={styles.rowText}>{text}</AppText>
+    </Tappable>
+  );
+}
+
+/** The contact tab: five rows that hand the council's details to other applications. */
+export function HubungiScreen() {
+  // Formed anew at every drawing, from the scheme, the host and "ms/".
+  const webSite = webSiteAddress(contact.webSiteHost);
+  const shownWebSite = `https://${contact.webSiteHost}`;
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+      <StoredScrollView contentContainerStyle={styles.page}>
+        {headerApp('Hubungi Kami')}
+        {subHeaderTitle('Kami ingin mendengar daripada anda. Sila pilih dibawah untuk berhubung.')}
+        <Divider />
+        {row('phone', contact.telephone, `Telefon ${contact.telephone}`, quietly(_makePhoneCall))}
+        {row('mail', contact.email, `E-mel ${contact.email}`, quietly(_makeMailTo))}
+        {row('pin', contact.officeAddressLine, `Peta ${contact.officeAddressLine}`, quietly(openMap))}
+        {row('globe', shownWebSite, `Laman web ${shownWebSite}`, quietly(() => _launchInBrowser(webSite)))}
+        <View style={styles.row}>
+          <Icon name="info" size={24} color={colors.indigo} />
+          <AppText style={styles.rowText}>{appVersionText}</AppText>
+        </View>
+      </StoredScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.white },
+  page: { paddingHorizontal: 16, paddingBottom: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 8 },
+  rowText: { flex: 1, marginLeft: 12, fontSize: 15 },
+});

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { dialogTexts, renderApp } from '../../../jest/renderApp';
+import { dialogTexts, homeSettled, renderApp } from '../../../jest/renderApp';
 import { startReplyServer, type ReplyServer } from '../../../jest/replyServer';
 import { completionAddress, hideScript, paymentAddress, type PaymentDetails } from './paymentAddress';
 
@@ -40,6 +40,7 @@ describe('PaymentScreen', () => {
 
   async function open() {
     const app = renderApp({ baseUrl: base });
+    await homeSettled();
     await act(async () => app.navigation.navigate('Payment', example));
     return { ...app, webview: screen.getByTestId('webview') };
   }

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { renderApp } from '../../../jest/renderApp';
+import { homeSettled, renderApp } from '../../../jest/renderApp';
 import { FontsReady } from '../../config/fontsReady';
 import { AppNavigator } from '../../main';
 
@@ -23,6 +23,7 @@ describe('SplashScreen', () => {
     // Replaced, not pushed: nothing is left below the shell to go back to.
     expect(navigation.getRootState()!.routes.map((route) => route.name)).toEqual(['Shell']);
     expect(navigation.canGoBack()).toBe(false);
+    await homeSettled();
   });
 });
 
@@ -47,5 +48,6 @@ describe('SplashScreen before the font has loaded', () => {
     await act(async () => jest.advanceTimersByTime(0));
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Utama', selected: true })).toBeTruthy();
+    await homeSettled();
   });
 });

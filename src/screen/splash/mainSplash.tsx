@@ -1,5 +1,6 @@
 import React, { useContext, useEffect, useState } from 'react';
 import { FontsReady } from '../../config/fontsReady';
+import { preloadHtmlRenderer } from '../utama/htmlRenderer';
 import type { RootScreenProps } from '../routes';
 import { SplashBody } from './widget/bodySplash';
 
@@ -11,6 +12,8 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   const [timeUp, setTimeUp] = useState(false);
 
   useEffect(() => {
+    // The announcements' renderer is a chunk of its own; fetched now, the home tab never waits.
+    preloadHtmlRenderer().catch(() => undefined);
     const goToLoginScreen = () => setTimeout(() => setTimeUp(true), SPLASH_MILLIS);
     const timer = goToLoginScreen();
     return () => clearTimeout(timer);

@@ -1,7 +1,207 @@
-import React from 'react';
-import { View } from 'react-native';
-import { headerApp } from '../../config/constant';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { headerApp, perkhidmatanButton, subHeaderTitle, titleTextBold } from '../../config/constant';
+import { showDialogMessage } from '../../config/function';
+import { colors } from '../../config/theme';
+import { AppText } from '../../config/widget/AppText';
+import { Divider, Gap } from '../../config/widget/Divider';
+import { Icon, type IconName } from '../../config/widget/Icon';
+import { serviceFailureMessage } from '../../service/failure';
+import { isEmptyPosts, optionalText, readRecords } from '../../service/reply';
+import { useServiceClient } from '../../service/ServiceContext';
+import { serviceTiles, useServiceOperations } from '../carian/services';
+import { StoredScrollView } from '../navigateController/pageStorage';
+import { HtmlRenderer } from './htmlRenderer';
 
-export function UtamaScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 16 }}>{headerApp('Utama')}</View>;
+export interface Promosi {
+  PRO_KTRGN?: string;
+  PRO_KTRGN_PNJG?: string;
 }
+
+export interface Visitor {
+  VISITOR_KIRA?: string;
+}
+
+/** Every record of the announcements reply, read when it arrives so a bad field fails U_01. */
+export function readPromosi(posts: unknown): Promosi[] {
+  return readRecords(posts).map((record) => ({
+    PRO_KTRGN: optionalText(record, 'PRO_KTRGN'),
+    PRO_KTRGN_PNJG: optionalText(record, 'PRO_KTRGN_PNJG'),
+  }));
+}
+
+/** The first record of the visitor reply. */
+export function readVisitor(posts: unknown): Visitor {
+  const [first] = readRecords(posts);
+  if (!first) throw new Error('no visitor record');
+  return { VISITOR_KIRA: optionalText(first, 'VISITOR_KIRA') };
+}
+
+export interface UtamaState {
+  isLoadingPromosi: boolean;
+  isFoundPromosi: boolean;
+  promosi: readonly Promosi[];
+  isLoadingVisitor: boolean;
+  isFoundVisitor: boolean;
+  visitor: Visitor | undefined;
+}
+
+const created: UtamaState = {
+  isLoadingPromosi: false,
+  isFoundPromosi: false,
+  promosi: [],
+  isLoadingVisitor: false,
+  isFoundVisitor: false,
+  visitor: undefined,
+};
+
+type Change = (state: UtamaState) => UtamaState;
+
+/** The home state: created with each visit of the tab, it asks the service at once. */
+function useUtamaState(): UtamaState {
+  const client = useServiceClient();
+  const [state, setState] = useState<UtamaState>(created);
+  const mounted = useRef(false);
+
+  // A reply that comes after the tab was left changes nothing and shows no dialog.
+  const apply = useCallback((change: Change) => {
+    if (mounted.current) setState(change);
+  }, []);
+  const fail = useCallback(
+    (change: Change, code: 'U_01' | 'U_02') => {
+      if (!mounted.current) return;
+      setState(change);
+      showDialogMessage(serviceFailureMessage(code));
+    },
+    [],
+  );
+
+  const getPromosi = useCallback(async () => {
+    const notFound: Change = (s) => ({ ...s, isLoadingPromosi: false, isFoundPromosi: false });
+    apply((s) => ({ ...s, isLoadingPromosi: true }));
+    try {
+      const posts = await client.getPosts('api/getPromosi.php?');
+      if (isEmptyPosts(posts)) return apply(notFound);
+      const records = readPromosi(posts);
+      apply((s) => ({ ...s, isLoadingPromosi: false, isFoundPromosi: true, promosi: [...s.promosi, ...records] }));
+    } catch {
+      fail(notFound, 'U_01');
+    }
+  }, [client, apply, fail]);
+
+  const getVisitor = useCallback(async () => {
+    const notFound: Change = (s) => ({ ...s, isLoadingVisitor: false, isFoundVisitor: false });
+    apply((s) => ({ ...s, isLoadingVisitor: true }));
+    try {
+      const posts = await client.getPosts('api/getPengujung.php?');
+      if (isEmptyPosts(posts)) return apply(notFound);
+      const visitor = readVisitor(posts);
+      apply((s) => ({ ...s, isLoadingVisitor: false, isFoundVisitor: true, visitor }));
+    } catch {
+      fail(notFound, 'U_02');
+    }
+  }, [client, apply, fail]);
+
+  // A layout effect: both loading flags are set before the first frame is painted, so the
+  // first view shows two progress indicators. Neither request waits for the other.
+  useLayoutEffect(() => {
+    mounted.current = true;
+    void getPromosi();
+    void getVisitor();
+    return () => {
+      mounted.current = false;
+    };
+  }, [getPromosi, getVisitor]);
+
+  return state;
+}
+
+function headingRow(icon: IconName, first: string, second: string) {
+  return (
+    <View style={styles.headingRow}>
+      <Icon name={icon} size={24} color={colors.navy} />
+      <View style={styles.headingText}>{titleTextBold(first, second)}</View>
+    </View>
+  );
+}
+
+function spinner(label: string) {
+  return (
+    <View style={styles.spinner}>
+      <ActivityIndicator color={colors.indigo} accessibilityLabel={label} testID="home-loading" />
+    </View>
+  );
+}
+
+function PromosiItem({ promosi, bil }: { promosi: Promosi; bil: number }) {
+  return (
+    <View testID="promosi-item">
+      <Gap size={5} />
+      <AppText style={styles.itemHeading} testID="promosi-heading">
+        {promosi.PRO_KTRGN === undefined ? ' - ' : `${bil}) ${promosi.PRO_KTRGN}`}
+      </AppText>
+      {promosi.PRO_KTRGN_PNJG === undefined ? <AppText> - </AppText> : <HtmlRenderer html={promosi.PRO_KTRGN_PNJG} />}
+    </View>
+  );
+}
+
+/** The home tab: greeting, the services strip, the announcements and the visitor count. */
+export function UtamaScreen() {
+  const state = useUtamaState();
+  const operations = useServiceOperations();
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+      <StoredScrollView contentContainerStyle={styles.page}>
+        {headerApp('Utama')}
+        {subHeaderTitle('Selamat Datang ke aplikasi \ne-Tarvona ZAVR')}
+        {headingRow('clipboardSearch', 'Senarai Perkhidmatan ', 'e-Tarvona ZAVR')}
+        <Divider />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
+          {serviceTiles.map((service) => (
+            <View key={service.action} style={[styles.tile, { backgroundColor: service.color }]}>
+              {perkhidmatanButton(service.icon, service.label, operations[service.action])}
+            </View>
+          ))}
+        </ScrollView>
+        <Divider />
+        {headingRow('announcement', 'Pengumuman / ', 'Promosi')}
+        <Divider />
+        {state.isLoadingPromosi ? (
+          spinner('Memuatkan pengumuman')
+        ) : state.isFoundPromosi ? (
+          state.promosi.map((promosi, index) => <PromosiItem key={index} promosi={promosi} bil={index + 1} />)
+        ) : (
+          <AppText> - Tiada </AppText>
+        )}
+        <Divider />
+        {headingRow('person', 'Jumlah ', 'Pengunjung')}
+        <Divider />
+        <Gap size={5} />
+        {state.isLoadingVisitor ? (
+          spinner('Memuatkan jumlah pengunjung')
+        ) : (
+          <AppText testID="visitor">
+            {state.isFoundVisitor && state.visitor?.VISITOR_KIRA !== undefined ? `- ${state.visitor.VISITOR_KIRA}` : ' - '}
+          </AppText>
+        )}
+        <Gap size={35} />
+      </StoredScrollView>
+    </SafeAreaView>
+  );
+}
+
+const TILE = 135;
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.white },
+  page: { paddingHorizontal: 16 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  headingText: { flexShrink: 1, marginLeft: 8 },
+  strip: { height: TILE, flexGrow: 0 },
+  stripContent: { paddingLeft: 12 },
+  tile: { width: TILE, height: TILE, marginRight: 12, alignItems: 'center', justifyContent: 'center' },
+  spinner: { alignItems: 'center', paddingVertical: 8 },
+  itemHeading: { fontWeight: 'bold', textAlign: 'left' },
+});

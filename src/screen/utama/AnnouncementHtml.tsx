@@ -1,0 +1,39 @@
+import React, { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+import RenderHTML, { defaultHTMLElementModels, defaultSystemFonts, type RenderersProps } from 'react-native-render-html';
+import { colors, fonts } from '../../config/theme';
+
+// Kept out of the render so the renderer sees the same objects at every redraw and does not
+// rebuild its engine.
+
+// Links do nothing: without a press handler an anchor is drawn as text in the link style.
+const renderersProps: Partial<RenderersProps> = { a: { onPress: undefined } };
+
+// An anchor that does nothing must not be announced as a link either.
+const customHTMLElementModels = {
+  a: defaultHTMLElementModels.a.extend({ getReactNativeProps: () => undefined }),
+};
+
+// The renderer draws only fonts it knows; Nunito is named so the body is set in the app's face,
+// as every other text is. Sizes, margins and tag styles stay the renderer's defaults.
+const systemFonts = [...defaultSystemFonts, fonts.regular, fonts.bold];
+const baseStyle = { fontFamily: fonts.regular, fontSize: 14, color: colors.text };
+
+/**
+ * An announcement's HTML, parsed and drawn as native views and texts. Nothing of it reaches a
+ * page as markup, so a script or an event attribute in it never runs.
+ */
+export const AnnouncementHtml = React.memo(function AnnouncementHtml({ html }: { html: string }) {
+  const contentWidth = useWindowDimensions().width - 32;
+  const source = useMemo(() => ({ html }), [html]);
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={contentWidth}
+      renderersProps={renderersProps}
+      customHTMLElementModels={customHTMLElementModels}
+      systemFonts={systemFonts}
+      baseStyle={baseStyle}
+    />
+  );
+});
