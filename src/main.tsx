@@ -1,16 +1,14 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
-import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from './config/dialog';
+import { useAppFonts, textFace } from './config/fontFace';
 import { FontsReady } from './config/fontsReady';
 import { appTitle } from './config/settings';
-import { colors, fonts } from './config/theme';
+import { colors } from './config/theme';
 import type { RootStackParamList } from './screen/routes';
 import { SplashScreen } from './screen/splash/mainSplash';
 import { NavigateControllerScreen } from './screen/navigateController/mainNavigate';
@@ -26,10 +24,10 @@ const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: colors.indigo, background: colors.white, card: colors.white, text: colors.text },
   fonts: {
-    regular: { fontFamily: fonts.regular, fontWeight: 'normal' },
-    medium: { fontFamily: fonts.regular, fontWeight: 'normal' },
-    bold: { fontFamily: fonts.bold, fontWeight: 'normal' },
-    heavy: { fontFamily: fonts.bold, fontWeight: 'normal' },
+    regular: textFace(false),
+    medium: textFace(false),
+    bold: textFace(true),
+    heavy: textFace(true),
   },
 };
 
@@ -51,7 +49,7 @@ export function AppNavigator({ initialRouteName = 'Splash' }: { initialRouteName
 export function MyApp() {
   // The splash has no text and is drawn at once; the splash waits for Nunito before it hands
   // over, so no text ever shows in another face.
-  const [fontsLoaded, fontError] = useFonts({ [fonts.regular]: Nunito_400Regular, [fonts.bold]: Nunito_700Bold });
+  const [fontsLoaded, fontError] = useAppFonts();
 
   return (
     <FontsReady.Provider value={fontsLoaded || !!fontError}>

@@ -46,6 +46,8 @@ export function StoredScrollView({ onScroll, onContentSizeChange, ...props }: Sc
   return (
     <ScrollView
       ref={ref}
+      // A page that holds no control of its own can still be scrolled from the keyboard.
+      tabIndex={0}
       bounces
       alwaysBounceVertical
       scrollEventThrottle={32}

@@ -1,7 +1,8 @@
 import React, { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHTML, { defaultHTMLElementModels, defaultSystemFonts, type RenderersProps } from 'react-native-render-html';
-import { colors, fonts } from '../../config/theme';
+import { htmlFontFamilies, textFace } from '../../config/fontFace';
+import { colors } from '../../config/theme';
 
 // Kept out of the render so the renderer sees the same objects at every redraw and does not
 // rebuild its engine.
@@ -16,8 +17,8 @@ const customHTMLElementModels = {
 
 // The renderer draws only fonts it knows; Nunito is named so the body is set in the app's face,
 // as every other text is. Sizes, margins and tag styles stay the renderer's defaults.
-const systemFonts = [...defaultSystemFonts, fonts.regular, fonts.bold];
-const baseStyle = { fontFamily: fonts.regular, fontSize: 14, color: colors.text };
+const systemFonts = [...defaultSystemFonts, ...htmlFontFamilies];
+const baseStyle = { fontFamily: textFace(false).fontFamily, fontSize: 14, color: colors.text };
 
 /**
  * An announcement's HTML, parsed and drawn as native views and texts. Nothing of it reaches a

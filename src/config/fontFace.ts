@@ -1,0 +1,17 @@
+import { useFonts } from 'expo-font';
+import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
+import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
+import { fonts } from './theme';
+
+/** On the phone each weight is a family of its own; asking for bold would fake it. */
+export function textFace(bold: boolean) {
+  return { fontFamily: bold ? fonts.bold : fonts.regular, fontWeight: 'normal' as const };
+}
+
+/** Families the HTML renderer may use. */
+export const htmlFontFamilies = [fonts.regular, fonts.bold];
+
+/** Loads Nunito; answers [loaded, error]. */
+export function useAppFonts(): [boolean, Error | null] {
+  return useFonts({ [fonts.regular]: Nunito_400Regular, [fonts.bold]: Nunito_700Bold });
+}
