@@ -1,8 +1,10 @@
 // `npm run bench`: one table of the figures that matter to a user, measured on this machine.
 // Run on demand; it is not part of the tests.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { demoAccounts } from '../council/src/demo';
-import { launchBrowser, openPhone, passSplash, root, search, startApp } from '../e2e/harness';
+import { chromiumPath, launchBrowser, openPhone, passSplash, root, search, startApp } from '../e2e/harness';
 import { measureBundle } from './bundle';
 
 interface Row {
@@ -192,6 +194,14 @@ async function main() {
   const browser = await launchBrowser();
   const app = await startApp();
   try {
+    const scores = JSON.parse(execFileSync(process.execPath, [join(root, 'bench', 'lighthouse.mjs'), app.url, chromiumPath()], { encoding: 'utf8' })) as {
+      performance: number;
+      accessibility: number;
+      below: string[];
+    };
+    rows.push({ measure: 'Lighthouse 12.2.3 mobile: accessibility', value: String(scores.accessibility), goal: '100', met: scores.accessibility === 100 });
+    rows.push({ measure: 'Lighthouse 12.2.3 mobile: performance', value: String(scores.performance), goal: '≥ 90', met: scores.performance >= 90 });
+    if (scores.below.length > 0) rows.push({ measure: 'Lighthouse audits below 0.9', value: scores.below.join(', '), goal: '', met: null });
     await coldStart(browser, app.url);
     await criticalPath(browser);
     await manyAnnouncements(browser, app.url);

@@ -1,6 +1,6 @@
 // Draws every image asset of the app from code: `npm run assets`.
 // The output depends only on this code and the bundled Nunito font, so each run writes the same bytes.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,6 +26,18 @@ function save(rel: string, data: Uint8Array): void {
   written.push({ file: relative(root, file), bytes: data.length });
 }
 
+// The web page paints the splash from its HTML before any script has loaded; it takes these
+// from public/, and the web build's splash reuses the same files.
+const SPLASH_FILES = ['images/background_3.jpeg', 'images/loading_1.gif', 'images/logo_zavr_white.png'];
+
+function copyForWebSplash(): void {
+  for (const rel of SPLASH_FILES) {
+    const file = join(root, 'public', 'splash', rel.replace('images/', ''));
+    mkdirSync(dirname(file), { recursive: true });
+    copyFileSync(join(assets, rel), file);
+  }
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
 
@@ -34,6 +46,7 @@ async function main(): Promise<void> {
   save('images/logo_zavr_white.png', await encodePNG(whiteCrest(bold, 220)));
   save('images/logo_zavr.png', await encodePNG(colourCrest(bold, 140)));
   save('images/icon.png', await encodePNG(appIcon(bold, 512)));
+  copyForWebSplash();
 
   save('icon/tax.png', await encodePNG(taxIcon()));
   save('icon/building.png', await encodePNG(buildingIcon()));

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-const background = require('../../../../assets/images/background_3.jpeg');
+import { splashImages } from './splashImages';
 
 /** The splash picture, scaled to the page's height and centred. */
 export function BackgroundImage() {
-  return <Image source={background} style={styles.image} resizeMode="cover" accessible={false} />;
+  return <Image source={splashImages.background} style={styles.image} resizeMode="cover" accessible={false} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,15 +1,14 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-const logo = require('../../../../assets/images/logo_zavr_white.png');
-const loading = require('../../../../assets/images/loading_1.gif');
+import { splashImages } from './splashImages';
 
 export function LogoLoading() {
   return (
     <View style={styles.column}>
       <View style={{ height: 100 }} />
-      <Image source={logo} style={styles.logo} accessibilityLabel="Majlis Bandaraya Zavra" />
-      <Image source={loading} style={styles.loading} accessibilityLabel="Memuatkan" />
+      <Image source={splashImages.logo} style={styles.logo} accessibilityLabel="Majlis Bandaraya Zavra" />
+      <Image source={splashImages.loading} style={styles.loading} accessibilityLabel="Memuatkan" />
       <View style={{ height: 50 }} />
     </View>
   );
