@@ -4,7 +4,6 @@ import { ActionButton } from '../common/ActionButton';
 import { formatAmount, rm } from '../common/amount';
 import { lookupItems, lookupJabatanShowingCard } from '../common/followUps';
 import { shownItems, totalText, WAITING, type ItemList } from '../common/itemList';
-import { resultArea } from '../common/resultArea';
 import { ActionRow, FieldRow, ResultCard, SectionTitle, TotalRow } from '../common/ResultCard';
 import { useAccountSearch, type AccountSearchConfig, type SearchRun } from '../common/useAccountSearch';
 import { usePaymentLauncher } from '../common/usePaymentLauncher';
@@ -47,7 +46,8 @@ const cariBilPelbagai: AccountSearchConfig<BillRecord, BillFollowUps> = {
 };
 
 export function BilPelbagaiScreen() {
-  const { state, inputs: values, setInput, cari } = useAccountSearch(cariBilPelbagai);
+  const search = useAccountSearch(cariBilPelbagai);
+  const { state, inputs: values } = search;
   const openPayment = usePaymentLauncher();
   const baseUrl = useServiceBaseUrl();
 
@@ -105,10 +105,7 @@ export function BilPelbagaiScreen() {
     <AccountSearchFrame
       title="Bil Pelbagai"
       inputs={inputs}
-      values={values}
-      onChangeInput={setInput}
-      onCari={cari}
-      area={resultArea(state)}
+      search={search}
       renderCard={renderCard}
     />
   );

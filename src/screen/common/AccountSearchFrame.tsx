@@ -9,7 +9,8 @@ import { Icon } from '../../config/widget/Icon';
 import { StoredScrollView } from '../navigateController/pageStorage';
 import { colors } from '../../config/theme';
 import { ActionButton } from './ActionButton';
-import type { ResultArea } from './resultArea';
+import { resultArea } from './resultArea';
+import type { AccountSearch } from './useAccountSearch';
 
 export interface InputSpec {
   label: string;
@@ -26,18 +27,18 @@ export function validateInput(text: string | undefined, message: string): string
 interface Props {
   title: string;
   inputs: readonly [InputSpec, InputSpec];
-  values: readonly [string, string];
-  onChangeInput: (index: 0 | 1, text: string) => void;
-  onCari: () => void;
-  area: ResultArea;
+  /** The screen's search, as useAccountSearch gives it. */
+  search: Pick<AccountSearch, 'state' | 'inputs' | 'setInput' | 'cari'>;
   noDataText?: string;
   renderCard: () => React.ReactNode;
 }
 
 /** The layout every account screen shares: header, form, "CARI" and the result area. */
-export function AccountSearchFrame({ title, inputs, values, onChangeInput, onCari, area, noDataText = 'Tiada Maklumat Dijumpai!', renderCard }: Props) {
+export function AccountSearchFrame({ title, inputs, search, noDataText = 'Tiada Maklumat Dijumpai!', renderCard }: Props) {
   const navigation = useNavigation();
   const mode = useOnValidateForm();
+  const { inputs: values, setInput: onChangeInput, cari: onCari } = search;
+  const area = resultArea(search.state);
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left', 'right']}>

@@ -174,3 +174,5 @@ export function useAccountSearch<Found, Extra>(config: AccountSearchConfig<Found
 
   return { state, inputs, setInput, cari, search };
 }
+
+export type AccountSearch = ReturnType<typeof useAccountSearch<unknown, unknown>>;

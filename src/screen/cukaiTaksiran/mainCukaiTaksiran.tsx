@@ -2,7 +2,6 @@ import React from 'react';
 import { AccountSearchFrame, type InputSpec } from '../common/AccountSearchFrame';
 import { ActionButton } from '../common/ActionButton';
 import { rm, rmText } from '../common/amount';
-import { resultArea } from '../common/resultArea';
 import { ActionRow, FieldRow, ResultCard, SectionTitle, TotalRow } from '../common/ResultCard';
 import { useAccountSearch, type AccountSearchConfig } from '../common/useAccountSearch';
 import { usePaymentLauncher } from '../common/usePaymentLauncher';
@@ -42,7 +41,8 @@ const cariCukaiTaksiran: AccountSearchConfig<TaxRecord, TaxAmounts> = {
 };
 
 export function CukaiTaksiranScreen() {
-  const { state, inputs: values, setInput, cari } = useAccountSearch(cariCukaiTaksiran);
+  const search = useAccountSearch(cariCukaiTaksiran);
+  const { state, inputs: values } = search;
   const openPayment = usePaymentLauncher();
   const baseUrl = useServiceBaseUrl();
 
@@ -96,10 +96,7 @@ export function CukaiTaksiranScreen() {
     <AccountSearchFrame
       title="Cukai Taksiran"
       inputs={inputs}
-      values={values}
-      onChangeInput={setInput}
-      onCari={cari}
-      area={resultArea(state)}
+      search={search}
       renderCard={renderCard}
     />
   );

@@ -4,7 +4,6 @@ import { ActionButton } from '../common/ActionButton';
 import { formatAmount, rm } from '../common/amount';
 import { lookupItems } from '../common/followUps';
 import { shownItems, totalText, WAITING, type ItemList } from '../common/itemList';
-import { resultArea } from '../common/resultArea';
 import { ABSENT, ActionRow, FieldRow, ResultCard, SectionTitle, TotalRow } from '../common/ResultCard';
 import { useAccountSearch, withExtra, type AccountSearchConfig, type SearchRun } from '../common/useAccountSearch';
 import { usePaymentLauncher } from '../common/usePaymentLauncher';
@@ -91,7 +90,8 @@ const cariLesen: AccountSearchConfig<LicenceRecord, LicenceFollowUps> = {
 };
 
 export function LesenScreen() {
-  const { state, inputs: values, setInput, cari } = useAccountSearch(cariLesen);
+  const search = useAccountSearch(cariLesen);
+  const { state, inputs: values } = search;
   const openPayment = usePaymentLauncher();
 
   const renderCard = () => {
@@ -155,10 +155,7 @@ export function LesenScreen() {
     <AccountSearchFrame
       title="Lesen"
       inputs={inputs}
-      values={values}
-      onChangeInput={setInput}
-      onCari={cari}
-      area={resultArea(state)}
+      search={search}
       renderCard={renderCard}
     />
   );

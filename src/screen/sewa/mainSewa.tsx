@@ -3,7 +3,6 @@ import { AccountSearchFrame, type InputSpec } from '../common/AccountSearchFrame
 import { ActionButton } from '../common/ActionButton';
 import { formatAmount, rm } from '../common/amount';
 import { lookupJabatanShowingCard } from '../common/followUps';
-import { resultArea } from '../common/resultArea';
 import { ActionRow, FieldRow, ResultCard, SectionTitle, TotalRow } from '../common/ResultCard';
 import { useAccountSearch, type AccountSearchConfig } from '../common/useAccountSearch';
 import { usePaymentLauncher } from '../common/usePaymentLauncher';
@@ -50,7 +49,8 @@ function amountRows(found: RentRecord) {
 }
 
 export function SewaScreen() {
-  const { state, inputs: values, setInput, cari } = useAccountSearch(cariSewa);
+  const search = useAccountSearch(cariSewa);
+  const { state, inputs: values } = search;
   const openPayment = usePaymentLauncher();
   const baseUrl = useServiceBaseUrl();
 
@@ -103,10 +103,7 @@ export function SewaScreen() {
     <AccountSearchFrame
       title="Sewa"
       inputs={inputs}
-      values={values}
-      onChangeInput={setInput}
-      onCari={cari}
-      area={resultArea(state)}
+      search={search}
       noDataText="Tiada Data Dijumpai!"
       renderCard={renderCard}
     />

@@ -1,8 +1,8 @@
-// Test helpers of the account screens; imported by their *.test.tsx files only.
+// Test helpers of the account screens.
 import { act, screen } from '@testing-library/react-native';
-import { renderApp, type openPage } from '../../../jest/renderApp';
-import type { ReplyServer } from '../../../jest/replyServer';
-import type { PaymentDetails } from '../payment/paymentAddress';
+import { renderApp, type openPage } from './renderApp';
+import type { ReplyServer } from './replyServer';
+import type { PaymentDetails } from '../src/screen/payment/paymentAddress';
 
 type App = ReturnType<typeof renderApp>;
 type Page = Parameters<typeof openPage>[1];
