@@ -4,9 +4,10 @@ type Record = { [key: string]: unknown };
 
 /**
  * Every way a reply can fail, made from the good `posts` of one script: the envelope broken in
- * each way, then the named text field and amount of its first record spoilt.
+ * each way, then the named fields of its first record spoilt: a required text missing or of
+ * another kind, an optional text of another kind, an amount that is no number.
  */
-export function failingReplies(good: Record[], { text, amount }: { text?: string; amount?: string } = {}): [string, CannedReply][] {
+export function failingReplies(good: Record[], { text, nonText, amount }: { text?: string; nonText?: string; amount?: string } = {}): [string, CannedReply][] {
   const spoil = (key: string, value: unknown) => posts(good.map((record, i) => (i === 0 ? { ...record, [key]: value } : record)));
   const kinds: [string, CannedReply][] = [
     ['status 404', posts(good, { status: 404 })],
@@ -23,6 +24,8 @@ export function failingReplies(good: Record[], { text, amount }: { text?: string
     kinds.push([`a missing ${text}`, posts([without, ...good.slice(1)])]);
     kinds.push([`a ${text} that is not a text`, spoil(text, 12)]);
   }
+  // A field the screen may do without: only another kind of value is a failure.
+  if (nonText) kinds.push([`a ${nonText} that is not a text`, spoil(nonText, 12)]);
   if (amount) {
     kinds.push([`an empty ${amount}`, spoil(amount, '')]);
     kinds.push([`a non-numeric ${amount}`, spoil(amount, '1,234.50')]);

@@ -1,0 +1,59 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { dialogTexts, renderApp } from '../../../jest/renderApp';
+import { failingReplies } from '../../../jest/failureKinds';
+import { posts, startReplyServer, type ReplyServer } from '../../../jest/replyServer';
+import { preloadHtmlRenderer } from './htmlRenderer';
+
+// The home tab's two requests against every way a reply can fail: each shows its own code and
+// its nothing-found text, leaves the other area alone, and nothing is left unhandled.
+
+const PROMOSI = 'api/getPromosi.php';
+const VISITOR = 'api/getPengujung.php';
+const failure = (code: string) =>
+  `Pemberitahuan : Mohon maaf, server kami sedang mengalami gangguan teknikal. Sila cuba semula sebentar lagi.(ERROR_CODE-#${code})`;
+
+const announcement = [{ PRO_KTRGN: 'Waktu Kaunter', PRO_KTRGN_PNJG: '<p>8.00 pagi</p>' }];
+const visitor = [{ VISITOR_KIRA: '184273' }];
+
+beforeAll(() => preloadHtmlRenderer());
+
+let server: ReplyServer;
+const unhandled: unknown[] = [];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+beforeAll(() => process.on('unhandledRejection', onUnhandled));
+afterAll(() => process.off('unhandledRejection', onUnhandled));
+beforeEach(async () => {
+  server = await startReplyServer();
+  unhandled.length = 0;
+  jest.spyOn(console, 'error');
+});
+afterEach(async () => {
+  await server.close();
+  expect(unhandled).toEqual([]);
+  expect(console.error).not.toHaveBeenCalled();
+  jest.restoreAllMocks();
+});
+
+const settled = () => waitFor(() => expect(screen.queryAllByTestId('home-loading')).toHaveLength(0));
+const visitorLine = () => [screen.getByTestId('visitor').props.children].flat().join('');
+
+test.each(failingReplies(announcement, { nonText: 'PRO_KTRGN' }))('announcements, %s: U_01, " - Tiada ", the visitor count kept', async (_kind, reply) => {
+  server.replies.set(PROMOSI, reply);
+  server.replies.set(VISITOR, posts(visitor));
+  renderApp({ baseUrl: server.baseUrl });
+  await settled();
+  await waitFor(() => expect(dialogTexts()).toEqual([failure('U_01')]));
+  expect(screen.getByText(' - Tiada ')).toBeTruthy();
+  expect(screen.queryAllByTestId('promosi-item')).toHaveLength(0);
+  expect(visitorLine()).toBe('- 184273');
+});
+
+test.each(failingReplies(visitor, { nonText: 'VISITOR_KIRA' }))('visitor count, %s: U_02, " - ", the announcements kept', async (_kind, reply) => {
+  server.replies.set(PROMOSI, posts(announcement));
+  server.replies.set(VISITOR, reply);
+  renderApp({ baseUrl: server.baseUrl });
+  await settled();
+  await waitFor(() => expect(dialogTexts()).toEqual([failure('U_02')]));
+  expect(visitorLine()).toBe(' - ');
+  expect(screen.getAllByTestId('promosi-item')).toHaveLength(1);
+});
