@@ -79,4 +79,5 @@ test('every screen and state passes axe and the touch-target rules', async () =>
     await page.getByRole('button', { name: 'Kembali' }).click();
   }
   assert.deepEqual(problems, []);
+  await page.context().close();
 });

@@ -41,6 +41,7 @@ describe('each account screen against the simulator', () => {
       await page.getByText(s.noData, { exact: true }).waitFor();
       assert.equal(await page.getByTestId('result-card').count(), 0);
       assert.deepEqual(errors, []);
+      await page.context().close();
     });
   }
 
@@ -58,6 +59,7 @@ describe('each account screen against the simulator', () => {
     assert.equal(url.searchParams.get('l'), demoAccounts.rent.statusY.second.toUpperCase());
     assert.equal(response.headers()['content-type'], 'application/pdf');
     assert.deepEqual(errors, []);
+    await page.context().close();
   });
 
   test('a licence paid through the bank is then settled', async () => {
@@ -80,6 +82,7 @@ describe('each account screen against the simulator', () => {
     assert.equal(await page.getByRole('button', { name: 'BAYAR', exact: true }).count(), 0);
     assert.equal(await fieldValue(page, 'Nombor Akaun :'), first);
     assert.deepEqual(errors, []);
+    await page.context().close();
   });
 });
 
@@ -102,5 +105,6 @@ describe('each account screen when its search fails', () => {
       assert.equal(await page.getByTestId('result-card').count(), 0);
       await page.getByRole('button', { name: 'Kembali' }).click();
     }
+    await page.context().close();
   });
 });

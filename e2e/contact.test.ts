@@ -63,4 +63,5 @@ test('the web row opens the site\'s "ms/" page in a new tab', async () => {
   assert.equal(site.url(), webSiteAddress(contact.webSiteHost));
   assert.equal(page.url(), before);
   assert.deepEqual(errors, []);
+  await page.context().close();
 });

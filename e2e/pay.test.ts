@@ -48,4 +48,5 @@ test('a tax account is found, paid through the bank and then owes nothing', asyn
   await page.getByTestId('total').filter({ hasText: 'RM0.00' }).waitFor();
   assert.equal(await fieldValue(page, 'Tunggakan :'), 'RM0.00');
   assert.deepEqual(errors, []);
+  await page.context().close();
 });

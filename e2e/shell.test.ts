@@ -43,4 +43,5 @@ test('the splash gives way to the shell after three seconds, and back never find
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId('splash').count(), 0);
   assert.deepEqual(errors, []);
+  await page.context().close();
 });
