@@ -36,6 +36,7 @@ describe('each account screen against the simulator', () => {
       await openFromSearchTab(page, s.tile);
       await search(page, s.account.first, s.account.second);
       await page.getByTestId('total').filter({ hasText: s.total }).waitFor();
+      await page.getByTestId('total').scrollIntoViewIfNeeded();
       await page.screenshot({ path: join(screenshotsDir, `${s.file}-card.png`) });
       await search(page, 'TIADA-999', 'TIADA');
       await page.getByText(s.noData, { exact: true }).waitFor();

@@ -25,7 +25,6 @@ test('a tax account is found, paid through the bank and then owes nothing', asyn
   await page.getByTestId('result-card').waitFor();
   const total = await page.getByTestId('total').textContent();
   assert.match(total ?? '', /^RM[1-9]/);
-  await page.screenshot({ path: join(screenshotsDir, 'cukai-taksiran-card.png'), fullPage: true });
 
   await page.getByRole('button', { name: 'BAYAR', exact: true }).click();
   await page.getByText('Proses Bayaran..').waitFor();
