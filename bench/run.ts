@@ -1,6 +1,7 @@
 // `npm run bench`: one table of the figures that matter to a user, measured on this machine.
 // Run on demand; it is not part of the tests.
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { demoAccounts } from '../council/src/demo';
@@ -189,27 +190,37 @@ async function manyAnnouncements(browser: Browser, url: string) {
   rows.push({ measure: '200 announcements drawn after their reply', value: `${took.toFixed(0)} ms`, goal: '≤ 500 ms', met: took <= 500 });
 }
 
+async function lighthouse(url: string) {
+  // In its own process, waited for without blocking: the simulator answers from this one.
+  const { stdout } = await promisify(execFile)(process.execPath, [join(root, 'bench', 'lighthouse.mjs'), url, chromiumPath()], { encoding: 'utf8' });
+  const scores = JSON.parse(stdout) as { performance: number; accessibility: number; below: string[] };
+  rows.push({ measure: 'Lighthouse 12.2.3 mobile: accessibility', value: String(scores.accessibility), goal: '100', met: scores.accessibility === 100 });
+  rows.push({ measure: 'Lighthouse 12.2.3 mobile: performance', value: String(scores.performance), goal: '≥ 90', met: scores.performance >= 90 });
+  if (scores.below.length > 0) rows.push({ measure: 'Lighthouse audits below 0.9', value: scores.below.join(', '), goal: '', met: null });
+}
+
+// `npm run bench -- announcements search` runs only the parts named.
+const only = new Set(process.argv.slice(2));
+const wanted = (part: string) => only.size === 0 || only.has(part);
+
 async function main() {
-  bundle();
+  if (wanted('bundle')) bundle();
   const browser = await launchBrowser();
   const app = await startApp();
   try {
-    const scores = JSON.parse(execFileSync(process.execPath, [join(root, 'bench', 'lighthouse.mjs'), app.url, chromiumPath()], { encoding: 'utf8' })) as {
-      performance: number;
-      accessibility: number;
-      below: string[];
-    };
-    rows.push({ measure: 'Lighthouse 12.2.3 mobile: accessibility', value: String(scores.accessibility), goal: '100', met: scores.accessibility === 100 });
-    rows.push({ measure: 'Lighthouse 12.2.3 mobile: performance', value: String(scores.performance), goal: '≥ 90', met: scores.performance >= 90 });
-    if (scores.below.length > 0) rows.push({ measure: 'Lighthouse audits below 0.9', value: scores.below.join(', '), goal: '', met: null });
-    await coldStart(browser, app.url);
-    await criticalPath(browser);
-    await manyAnnouncements(browser, app.url);
-    await memory(browser, app.url);
+    if (wanted('lighthouse')) await lighthouse(app.url);
+    if (wanted('start')) await coldStart(browser, app.url);
+    if (wanted('search')) await criticalPath(browser);
+    if (wanted('announcements')) await manyAnnouncements(browser, app.url);
+    if (wanted('memory')) await memory(browser, app.url);
   } finally {
     await browser.close();
     await app.close();
   }
+  printTable();
+}
+
+function printTable() {
   const width = Math.max(...rows.map((r) => r.measure.length));
   console.log(`| ${'measure'.padEnd(width)} | value | goal | met |`);
   console.log(`|${'-'.repeat(width + 2)}|---|---|---|`);

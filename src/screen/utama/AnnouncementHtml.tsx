@@ -1,6 +1,13 @@
 import React, { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import RenderHTML, { defaultHTMLElementModels, defaultSystemFonts, type RenderersProps } from 'react-native-render-html';
+import {
+  defaultHTMLElementModels,
+  defaultSystemFonts,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
+  type RenderersProps,
+} from 'react-native-render-html';
 import { htmlFontFamilies, textFace } from '../../config/fontFace';
 import { colors } from '../../config/theme';
 
@@ -21,20 +28,23 @@ const systemFonts = [...defaultSystemFonts, ...htmlFontFamilies];
 const baseStyle = { fontFamily: textFace(false).fontFamily, fontSize: 14, color: colors.text };
 
 /**
+ * One parsing engine for the whole list: building an engine is the costly part, and a list of
+ * announcements shares its settings.
+ */
+export function AnnouncementHtmlScope({ children }: { children: React.ReactNode }) {
+  return (
+    <TRenderEngineProvider customHTMLElementModels={customHTMLElementModels} systemFonts={systemFonts} baseStyle={baseStyle}>
+      <RenderHTMLConfigProvider renderersProps={renderersProps}>{children}</RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
+  );
+}
+
+/**
  * An announcement's HTML, parsed and drawn as native views and texts. Nothing of it reaches a
  * page as markup, so a script or an event attribute in it never runs.
  */
 export const AnnouncementHtml = React.memo(function AnnouncementHtml({ html }: { html: string }) {
   const contentWidth = useWindowDimensions().width - 32;
   const source = useMemo(() => ({ html }), [html]);
-  return (
-    <RenderHTML
-      source={source}
-      contentWidth={contentWidth}
-      renderersProps={renderersProps}
-      customHTMLElementModels={customHTMLElementModels}
-      systemFonts={systemFonts}
-      baseStyle={baseStyle}
-    />
-  );
+  return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
 });

@@ -5,6 +5,8 @@ import { colors } from '../../config/theme';
 import { loadHtmlRenderer, type RendererModule } from './loadHtmlRenderer';
 
 let loading: Promise<RendererModule> | null = null;
+// Once here, the renderer is drawn straight away, without a suspended first pass per item.
+let loaded: RendererModule | null = null;
 
 /**
  * Starts loading the HTML renderer; the web export puts it in a chunk of its own, so the first
@@ -12,7 +14,7 @@ let loading: Promise<RendererModule> | null = null;
  */
 export function preloadHtmlRenderer(): Promise<RendererModule> {
   if (!loading) {
-    const attempt = loadHtmlRenderer();
+    const attempt = loadHtmlRenderer().then((module) => (loaded = module));
     loading = attempt;
     // A failed load (a lost chunk on the web) is tried again by the next caller.
     attempt.catch(() => {
@@ -51,16 +53,34 @@ export const LazyAnnouncementHtml = React.lazy<React.ComponentType<{ html: strin
   ),
 );
 
-/** An announcement body; a small spinner stands in while the renderer loads. */
-export function HtmlRenderer({ html }: { html: string }) {
+function PlainScope({ children }: { children: React.ReactNode }) {
+  return <>{children}</>;
+}
+
+const LazyScope = React.lazy<React.ComponentType<{ children: React.ReactNode }>>(() =>
+  preloadHtmlRenderer().then(
+    (module) => ({ default: module.AnnouncementHtmlScope }),
+    () => ({ default: PlainScope }),
+  ),
+);
+
+/** Where announcement bodies are drawn: they share one parsing engine. */
+export function HtmlScope({ children }: { children: React.ReactNode }) {
+  if (loaded) return <loaded.AnnouncementHtmlScope>{children}</loaded.AnnouncementHtmlScope>;
   return (
-    <Suspense
-      fallback={
-        <View style={styles.fallback}>
-          <ActivityIndicator size="small" color={colors.indigo} accessibilityLabel="Memuatkan" />
-        </View>
-      }
-    >
+    <Suspense fallback={<View style={styles.fallback}>{spinner}</View>}>
+      <LazyScope>{children}</LazyScope>
+    </Suspense>
+  );
+}
+
+const spinner = <ActivityIndicator size="small" color={colors.indigo} accessibilityLabel="Memuatkan" />;
+
+/** An announcement body, inside an HtmlScope; a small spinner stands in while the renderer loads. */
+export function HtmlRenderer({ html }: { html: string }) {
+  if (loaded) return <loaded.AnnouncementHtml html={html} />;
+  return (
+    <Suspense fallback={<View style={styles.fallback}>{spinner}</View>}>
       <LazyAnnouncementHtml html={html} />
     </Suspense>
   );

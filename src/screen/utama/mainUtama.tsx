@@ -12,7 +12,7 @@ import { isEmptyPosts, optionalText, readRecords } from '../../service/reply';
 import { useServiceClient } from '../../service/ServiceContext';
 import { serviceTiles, useServiceOperations } from '../carian/services';
 import { StoredScrollView } from '../navigateController/pageStorage';
-import { HtmlRenderer } from './htmlRenderer';
+import { HtmlRenderer, HtmlScope } from './htmlRenderer';
 
 export interface Promosi {
   PRO_KTRGN?: string;
@@ -171,7 +171,11 @@ export function UtamaScreen() {
         {state.isLoadingPromosi ? (
           spinner('Memuatkan pengumuman')
         ) : state.isFoundPromosi ? (
-          state.promosi.map((promosi, index) => <PromosiItem key={index} promosi={promosi} bil={index + 1} />)
+          <HtmlScope>
+            {state.promosi.map((promosi, index) => (
+              <PromosiItem key={index} promosi={promosi} bil={index + 1} />
+            ))}
+          </HtmlScope>
         ) : (
           <AppText> - Tiada </AppText>
         )}
