@@ -1,20 +1,11 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { demoAccounts } from '../council/src/demo';
-import { launchBrowser, openFromSearchTab, openPhone, passSplash, search, startApp, type AppUnderTest } from './harness';
+import { appAndBrowser, openFromSearchTab, openPhone, passSplash, search } from './harness';
 
-let app: AppUnderTest;
-let browser: Browser;
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const running = appAndBrowser();
 
 /** Serious and critical axe findings, and tappable elements without a role, a name or room. */
 async function audit(page: Page, state: string): Promise<string[]> {
@@ -37,7 +28,7 @@ async function audit(page: Page, state: string): Promise<string[]> {
 }
 
 test('every screen and state passes axe and the touch-target rules', async () => {
-  const { page } = await openPhone(browser, app.url);
+  const { page } = await openPhone(running.browser, running.app.url);
   const problems: string[] = [];
   await page.getByTestId('splash').waitFor();
   problems.push(...(await audit(page, 'splash')));

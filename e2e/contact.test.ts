@@ -1,24 +1,14 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
 import { contact } from '../src/config/settings';
 import { mailAddress, mapAddress, telephoneAddress, webSiteAddress } from '../src/screen/hubungiKami/handOff';
-import { launchBrowser, openPhone, passSplash, startApp, type AppUnderTest } from './harness';
+import { appAndBrowser, openPhone, passSplash } from './harness';
 
-let app: AppUnderTest;
-let browser: Browser;
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const running = appAndBrowser();
 
 /** Taps a contact row on a page of its own and answers what the browser was asked to open. */
 async function handOff(label: string): Promise<{ requested: string[]; stayed: boolean; errors: string[] }> {
-  const { page, errors } = await openPhone(browser, app.url);
+  const { page, errors } = await openPhone(running.browser, running.app.url);
   // "tel", "mailto" and "geo" go to another application: the browser reports them as
   // navigations it was asked for, and the page stays. Chromium lets a page do that once.
   const cdp = await page.context().newCDPSession(page);
@@ -53,7 +43,7 @@ test('the telephone, mail and map rows hand over their addresses and the app sta
 });
 
 test('the web row opens the site\'s "ms/" page in a new tab', async () => {
-  const { page, errors } = await openPhone(browser, app.url);
+  const { page, errors } = await openPhone(running.browser, running.app.url);
   await page.context().route('https://www.zavr.gov.my/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>ZAVR</title>' }));
   await passSplash(page);
   await page.getByRole('tab', { name: 'Hubungi Kami' }).click();

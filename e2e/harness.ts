@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startCouncil, type RunningCouncil } from '../council/src/server';
 import { distDir, ensureWebBuild, root } from '../scripts/webBuild.mjs';
@@ -41,6 +42,20 @@ export async function startApp(opts: { faults?: string; latencyMs?: number } = {
   ensureWebBuild();
   const council = await startCouncil({ port: 0, host: '127.0.0.1', db: ':memory:', distDir, ...opts });
   return { url: `${council.url}/`, council, close: () => council.close() };
+}
+
+/** A simulator and a browser for the tests of one file, started before them and closed after. */
+export function appAndBrowser(opts: { faults?: string; latencyMs?: number } = {}): { app: AppUnderTest; browser: Browser } {
+  const running = {} as { app: AppUnderTest; browser: Browser };
+  before(async () => {
+    running.app = await startApp(opts);
+    running.browser = await launchBrowser();
+  });
+  after(async () => {
+    await running.browser?.close();
+    await running.app?.close();
+  });
+  return running;
 }
 
 /** A phone-sized page that fails the test on any script error. */

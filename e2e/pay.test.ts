@@ -1,23 +1,13 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
 import { demoAccounts } from '../council/src/demo';
-import { fieldValue, launchBrowser, openFromSearchTab, openPhone, passSplash, screenshotsDir, search, startApp, type AppUnderTest } from './harness';
+import { appAndBrowser, fieldValue, openFromSearchTab, openPhone, passSplash, screenshotsDir, search } from './harness';
 
-let app: AppUnderTest;
-let browser: Browser;
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const running = appAndBrowser();
 
 test('a tax account is found, paid through the bank and then owes nothing', async () => {
-  const { page, errors } = await openPhone(browser, app.url);
+  const { page, errors } = await openPhone(running.browser, running.app.url);
   await passSplash(page);
   await openFromSearchTab(page, 'Cukai Taksiran');
   const { first, second } = demoAccounts.tax.arrears;

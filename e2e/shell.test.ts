@@ -1,23 +1,13 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhone, screenshotsDir, startApp, type AppUnderTest } from './harness';
+import { appAndBrowser, openPhone, screenshotsDir } from './harness';
 
-let app: AppUnderTest;
-let browser: Browser;
-before(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const running = appAndBrowser();
 
 test('the splash gives way to the shell after three seconds, and back never finds it again', async () => {
   const started = Date.now();
-  const { page, errors } = await openPhone(browser, app.url);
+  const { page, errors } = await openPhone(running.browser, running.app.url);
   await page.getByTestId('splash').waitFor();
   await page.screenshot({ path: join(screenshotsDir, 'splash.png') });
   await page.getByRole('tab', { name: 'Utama', selected: true }).waitFor({ timeout: 15_000 });

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { dialogTexts, fieldValue } from '../../../jest/renderApp';
 import { failingReplies } from '../../../jest/failureKinds';
+import { failOnStrayErrors } from '../../../jest/strayErrors';
 import { posts, startReplyServer, type CannedReply, type ReplyServer } from '../../../jest/replyServer';
 import { failureDialog, later, openAndSearch } from '../../../jest/accountScreens';
 
@@ -76,21 +77,11 @@ const cases: [string, Operation, string, CannedReply][] = [
 ];
 
 let server: ReplyServer;
-const unhandled: unknown[] = [];
-const onUnhandled = (reason: unknown) => unhandled.push(reason);
-beforeAll(() => process.on('unhandledRejection', onUnhandled));
-afterAll(() => process.off('unhandledRejection', onUnhandled));
+failOnStrayErrors();
 beforeEach(async () => {
   server = await startReplyServer();
-  unhandled.length = 0;
-  jest.spyOn(console, 'error');
 });
-afterEach(async () => {
-  await server.close();
-  expect(unhandled).toEqual([]);
-  expect(console.error).not.toHaveBeenCalled();
-  jest.restoreAllMocks();
-});
+afterEach(() => server.close());
 
 test.each(cases)('%s: %s', async (_code, op, _kind, reply) => {
   for (const [script, good] of Object.entries(healthy[op.page])) server.replies.set(script, good);

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { dialogTexts, renderApp } from '../../../jest/renderApp';
 import { failingReplies } from '../../../jest/failureKinds';
+import { failOnStrayErrors } from '../../../jest/strayErrors';
 import { posts, startReplyServer, type ReplyServer } from '../../../jest/replyServer';
 import { preloadHtmlRenderer } from './htmlRenderer';
 
@@ -18,21 +19,11 @@ const visitor = [{ VISITOR_KIRA: '184273' }];
 beforeAll(() => preloadHtmlRenderer());
 
 let server: ReplyServer;
-const unhandled: unknown[] = [];
-const onUnhandled = (reason: unknown) => unhandled.push(reason);
-beforeAll(() => process.on('unhandledRejection', onUnhandled));
-afterAll(() => process.off('unhandledRejection', onUnhandled));
+failOnStrayErrors();
 beforeEach(async () => {
   server = await startReplyServer();
-  unhandled.length = 0;
-  jest.spyOn(console, 'error');
 });
-afterEach(async () => {
-  await server.close();
-  expect(unhandled).toEqual([]);
-  expect(console.error).not.toHaveBeenCalled();
-  jest.restoreAllMocks();
-});
+afterEach(() => server.close());
 
 const settled = () => waitFor(() => expect(screen.queryAllByTestId('home-loading')).toHaveLength(0));
 const visitorLine = () => [screen.getByTestId('visitor').props.children].flat().join('');
