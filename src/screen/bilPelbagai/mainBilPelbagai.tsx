@@ -1,6 +1,7 @@
 import React from 'react';
 import { AccountSearchFrame, type InputSpec } from '../common/AccountSearchFrame';
 import { ActionButton } from '../common/ActionButton';
+import { PrintButton } from '../common/PrintButton';
 import { formatAmount, rm } from '../common/amount';
 import { lookupItems, lookupJabatanShowingCard } from '../common/followUps';
 import { shownItems, totalText, WAITING, type ItemList } from '../common/itemList';
@@ -8,8 +9,6 @@ import { ActionRow, FieldRow, ResultCard, SectionTitle, TotalRow } from '../comm
 import { useAccountSearch, type AccountSearchConfig, type SearchRun } from '../common/useAccountSearch';
 import { usePaymentLauncher } from '../common/usePaymentLauncher';
 import { Divider, Gap } from '../../config/widget/Divider';
-import { cetakBil } from '../../service/print/cetakBil';
-import { useServiceBaseUrl } from '../../service/ServiceContext';
 import { PAID_IN_FULL, readBillRecord, TRANSACTION_FIELDS, type BillRecord, type TransactionField } from './billRecord';
 
 interface BillFollowUps {
@@ -49,7 +48,6 @@ export function BilPelbagaiScreen() {
   const search = useAccountSearch(cariBilPelbagai);
   const { state, inputs: values } = search;
   const openPayment = usePaymentLauncher();
-  const baseUrl = useServiceBaseUrl();
 
   const renderCard = () => {
     const found = state.result!;
@@ -95,7 +93,7 @@ export function BilPelbagaiScreen() {
               }
             />
           ) : null}
-          <ActionButton caption="CETAK BIL" onPress={() => void cetakBil('cetak_bil_am.php?', values[0], values[1], baseUrl)} />
+          <PrintButton script="cetak_bil_am.php?" q={values[0]} l={values[1]} />
         </ActionRow>
       </ResultCard>
     );

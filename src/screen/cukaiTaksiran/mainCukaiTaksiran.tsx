@@ -1,13 +1,12 @@
 import React from 'react';
 import { AccountSearchFrame, type InputSpec } from '../common/AccountSearchFrame';
 import { ActionButton } from '../common/ActionButton';
+import { PrintButton } from '../common/PrintButton';
 import { rm, rmText } from '../common/amount';
 import { ActionRow, FieldRow, ResultCard, SectionTitle, TotalRow } from '../common/ResultCard';
 import { useAccountSearch, type AccountSearchConfig } from '../common/useAccountSearch';
 import { usePaymentLauncher } from '../common/usePaymentLauncher';
 import { Gap } from '../../config/widget/Divider';
-import { cetakBil } from '../../service/print/cetakBil';
-import { useServiceBaseUrl } from '../../service/ServiceContext';
 import { splitBill } from './splitBill';
 import { readTaxRecord, type TaxRecord } from './taxRecord';
 
@@ -44,7 +43,6 @@ export function CukaiTaksiranScreen() {
   const search = useAccountSearch(cariCukaiTaksiran);
   const { state, inputs: values } = search;
   const openPayment = usePaymentLauncher();
-  const baseUrl = useServiceBaseUrl();
 
   const renderCard = () => {
     const t = state.result!.texts;
@@ -86,7 +84,7 @@ export function CukaiTaksiranScreen() {
               })
             }
           />
-          <ActionButton caption="CETAK BIL" onPress={() => void cetakBil('cetak_bil.php?', values[0], values[1], baseUrl)} />
+          <PrintButton script="cetak_bil.php?" q={values[0]} l={values[1]} />
         </ActionRow>
       </ResultCard>
     );

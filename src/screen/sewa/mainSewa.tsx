@@ -1,6 +1,7 @@
 import React from 'react';
 import { AccountSearchFrame, type InputSpec } from '../common/AccountSearchFrame';
 import { ActionButton } from '../common/ActionButton';
+import { PrintButton } from '../common/PrintButton';
 import { formatAmount, rm } from '../common/amount';
 import { lookupJabatanShowingCard } from '../common/followUps';
 import { ActionRow, FieldRow, ResultCard, SectionTitle, TotalRow } from '../common/ResultCard';
@@ -8,8 +9,6 @@ import { useAccountSearch, type AccountSearchConfig } from '../common/useAccount
 import { usePaymentLauncher } from '../common/usePaymentLauncher';
 import { normalText } from '../../config/constant';
 import { Divider, Gap } from '../../config/widget/Divider';
-import { cetakBil } from '../../service/print/cetakBil';
-import { useServiceBaseUrl } from '../../service/ServiceContext';
 import { readRentRecord, type RentRecord } from './rentRecord';
 
 interface RentFollowUps {
@@ -52,7 +51,6 @@ export function SewaScreen() {
   const search = useAccountSearch(cariSewa);
   const { state, inputs: values } = search;
   const openPayment = usePaymentLauncher();
-  const baseUrl = useServiceBaseUrl();
 
   const renderCard = () => {
     const found = state.result!;
@@ -90,10 +88,7 @@ export function SewaScreen() {
               })
             }
           />
-          <ActionButton
-            caption="CETAK BIL"
-            onPress={() => void cetakBil('cetak_bils.php?', values[0].toUpperCase(), values[1].toUpperCase(), baseUrl)}
-          />
+          <PrintButton script="cetak_bils.php?" q={values[0].toUpperCase()} l={values[1].toUpperCase()} />
         </ActionRow>
       </ResultCard>
     );
