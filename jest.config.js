@@ -6,6 +6,7 @@ process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   // The first render of a file pays for transforming React Native on a cold cache.
   testTimeout: 30000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
