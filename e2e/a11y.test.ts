@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { demoAccounts } from '../council/src/demo';
 import { appAndBrowser, openFromSearchTab, openPhone, passSplash, search } from './harness';
 

@@ -2,7 +2,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { renderApp, type openPage } from './renderApp';
 import type { ReplyServer } from './replyServer';
-import type { PaymentDetails } from '../src/screen/payment/paymentAddress';
+import type { PaymentDetails } from '../src/screen/routes';
 
 type App = ReturnType<typeof renderApp>;
 type Page = Parameters<typeof openPage>[1];

@@ -1,4 +1,4 @@
-import { preloadHtmlRenderer } from '../src/screen/utama/htmlRenderer';
+import { preloadHtmlRenderer } from '../src/screen/common/html/htmlRenderer';
 
 // The app's splash loads the announcement renderer before the home tab is shown; tests that
 // start at the shell do the same.

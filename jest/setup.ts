@@ -6,7 +6,7 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   // Shared, so a test can see which scripts the page ran.
   const injectJavaScript = jest.fn();
-  const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+  const WebView = React.forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
     React.useImperativeHandle(ref, () => ({ injectJavaScript, goBack: jest.fn(), reload: jest.fn() }));
     return React.createElement(View, { ...props, testID: 'webview' });
   });

@@ -69,11 +69,14 @@ export function MyApp() {
 
 /** Each platform service is registered on its own; a failure is logged and start-up goes on. */
 function registerPlatformServices() {
+  // Required here, each in its own try, so that one that fails to load does not stop the start.
+  /* eslint-disable @typescript-eslint/no-require-imports */
   const services: [string, () => unknown][] = [
     ['url_launcher', () => require('expo-linking')],
     // The web build shows payment pages in an iframe of its own instead.
     ['webview', () => (Platform.OS === 'web' ? null : require('react-native-webview'))],
   ];
+  /* eslint-enable @typescript-eslint/no-require-imports */
   for (const [name, register] of services) {
     try {
       register();
@@ -89,7 +92,7 @@ export function main() {
 }
 
 const styles = StyleSheet.create({
-  outer: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#E8EAF6' : colors.white, alignItems: 'center' },
+  outer: { flex: 1, backgroundColor: Platform.OS === 'web' ? colors.webBackdrop : colors.white, alignItems: 'center' },
   // On a wide screen the web build keeps a phone's width.
   phone: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? 480 : undefined, backgroundColor: colors.white, overflow: 'hidden' },
 });

@@ -121,6 +121,6 @@ export function messagePage(title: string, message: string): string {
   return councilPage(title, html`<h1>${title}</h1><div class="card" role="alert"><p>${message}</p></div>`);
 }
 
-export function detailsTable(rows: Array<[string, string | Html]>): Html {
+export function detailsTable(rows: [string, string | Html][]): Html {
   return html`<table class="details"><tbody>${rows.map(([k, v]) => html`<tr><th scope="row">${k}</th><td>${v}</td></tr>`)}</tbody></table>`;
 }

@@ -43,7 +43,7 @@ function malaysianTime(iso: string | null): string {
   }).format(new Date(iso)).replace(',', '');
 }
 
-function paymentRows(t: Transaction): Array<[string, string]> {
+function paymentRows(t: Transaction): [string, string][] {
   return [
     ['Perkhidmatan', SERVICE_NAMES[t.perkhidmatan]],
     ['Nombor Akaun', t.akaun],
@@ -84,7 +84,7 @@ function receipt(t: Transaction | undefined): string {
   const statusText: Record<Transaction['status'], string> = {
     LULUS: 'BERJAYA', BATAL: 'DIBATALKAN', GAGAL: 'TIDAK BERJAYA', BARU: 'BELUM SELESAI',
   };
-  const rows: Array<[string, string]> = [
+  const rows: [string, string][] = [
     ['No. Transaksi FPX', t.id],
     ['Tarikh & Masa', malaysianTime(t.selesai ?? t.dicipta)],
     ['Penerima', COUNCIL_NAME.toUpperCase()],

@@ -10,8 +10,8 @@ export interface BillDocument {
   billNo: string;
   billDate: string;
   addressee: string[];
-  details: Array<[string, string]>;
-  lines: Array<[string, number]>;
+  details: [string, string][];
+  lines: [string, number][];
   totalSen: number;
   notes: string[];
 }
@@ -86,7 +86,7 @@ export function renderBill(bill: BillDocument): Promise<Buffer> {
     .text('AMAUN (RM)', left + width - amountW - 8, y + 6, { width: amountW, align: 'right' });
   y += 26;
   doc.fillColor(INK).font('Helvetica').fontSize(10);
-  const lines = bill.lines.length ? bill.lines : ([['Tiada caj', 0]] as Array<[string, number]>);
+  const lines = bill.lines.length ? bill.lines : ([['Tiada caj', 0]] as [string, number][]);
   for (let i = 0; i < lines.length; i++) {
     if (y > lastLine - 60) {
       doc.text(`... dan ${lines.length - i} perkara lagi`, left + 8, y);

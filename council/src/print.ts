@@ -9,7 +9,7 @@ const PAY_NOTE = 'Bayaran boleh dibuat melalui aplikasi e-Tarvona ZAVR (FPX), di
 const IGNORE_NOTE = 'Sila abaikan bil ini sekiranya bayaran telah dibuat.';
 
 const sen = (text: string | undefined) => toSen(text) ?? 0;
-const lines3 = (...parts: Array<string | undefined>) => parts.filter((p): p is string => !!p);
+const lines3 = (...parts: (string | undefined)[]) => parts.filter((p): p is string => !!p);
 
 function departmentText(store: CouncilStore, code: string | undefined): string {
   if (!code) return '-';
@@ -54,7 +54,7 @@ function taxBill(store: CouncilStore, r: ServiceRecord): BillDocument {
 function rentBill(store: CouncilStore, r: ServiceRecord): BillDocument {
   const owed = sen(r.AMAUN_SEWA);
   const rate = sen(r.KADAR_SEWA);
-  let lines: Array<[string, number]>;
+  let lines: [string, number][];
   if (r.PNY_STPNY === 'Y') {
     lines = owed > rate ? [['Sewa semasa', rate], ['Tunggakan', owed - rate]] : [['Sewa semasa', owed]];
   } else if (r.PNY_STPNY === 'T') {

@@ -19,7 +19,7 @@ describe('JSON scripts', () => {
   after(() => c.close());
 
   it('answer every script with {"posts": [...]}, a JSON type and text-only fields named as the app reads them', async () => {
-    const cases: Array<[string, Record<string, string>, string[]]> = [
+    const cases: [string, Record<string, string>, string[]][] = [
       [SEARCH.tax, pair(demoAccounts.tax.arrears), ['TARIKH_BIL', 'NO_BIL', 'PEG_AKAUN', 'PEG_OLDAC', 'MUKIM', 'KAWASAN',
         'PEG_NOLOT', 'ALMT_HRT', 'ALMT_PLGN', 'SNI_AMAUN', 'KDR_CUKAI', 'C_SEMASA', 'BIL', 'SEMASA', 'C_DENDA', 'C_NOTIS', 'C_BAYAR']],
       [SEARCH.rent, pair(demoAccounts.rent.statusY), ['TARIKH_BIL', 'NO_BIL', 'PVD_PNAMA', 'PNY_AKAUN', 'PVD_ALMT1', 'PVD_ALMT2',
@@ -40,13 +40,13 @@ describe('JSON scripts', () => {
       assert.equal(type, JSON_TYPE, script);
       const posts = (body as { posts: unknown }).posts;
       assert.ok(Array.isArray(posts) && posts.length > 0, `${script} found nothing`);
-      for (const record of posts as Array<Record<string, unknown>>) {
+      for (const record of posts as Record<string, unknown>[]) {
         for (const [k, v] of Object.entries(record)) {
           assert.match(k, /^[A-Z]+(_[A-Z0-9]+)*$/, `${script} field ${k}`);
           assert.equal(typeof v, 'string', `${script} ${k} is not a text`);
         }
       }
-      assert.deepEqual(fields.filter((f) => !(f in (posts as Array<Record<string, unknown>>)[0]!)), [], script);
+      assert.deepEqual(fields.filter((f) => !(f in (posts as Record<string, unknown>[])[0]!)), [], script);
     }
   });
 
@@ -79,7 +79,7 @@ describe('JSON scripts', () => {
   });
 
   it('finds every demo account, as typed and in other letter case', async () => {
-    for (const [kind, accounts] of Object.entries(demoAccounts) as Array<[keyof typeof SEARCH, Record<string, DemoPair>]>) {
+    for (const [kind, accounts] of Object.entries(demoAccounts) as [keyof typeof SEARCH, Record<string, DemoPair>][]) {
       for (const [name, p] of Object.entries(accounts)) {
         for (const q of [pair(p), { noakaun: p.first.toLowerCase(), nolot: p.second.toLowerCase() }]) {
           const { body } = await getJson(serviceUrl(c, SEARCH[kind], q));
@@ -90,7 +90,7 @@ describe('JSON scripts', () => {
   });
 
   it('leaves optional fields out of the records that lack them', async () => {
-    const cases: Array<[string, DemoPair, string[]]> = [
+    const cases: [string, DemoPair, string[]][] = [
       [SEARCH.rent, demoAccounts.rent.missingOptional, ['NO_BIL', 'PVD_ALMT2', 'PVD_ALMT3', 'SIN_ALAM3', 'KETERANGAN_BIL']],
       [SEARCH.tax, demoAccounts.tax.noAssessedValue, ['SNI_AMAUN']],
       [SEARCH.licence, demoAccounts.licence.noCompanyAddress, ['LUL_SYKT1']],
@@ -103,8 +103,8 @@ describe('JSON scripts', () => {
 
   it('serves the lookups behind each seeded case', async () => {
     const list = async (script: string, id: string) =>
-      ((await getJson(serviceUrl(c, script, { id }))).body as { posts: Array<Record<string, string>> }).posts;
-    const sum = (rows: Array<Record<string, string>>, f: string) => rows.reduce((s, r) => s + Number(r[f]), 0).toFixed(2);
+      ((await getJson(serviceUrl(c, script, { id }))).body as { posts: Record<string, string>[] }).posts;
+    const sum = (rows: Record<string, string>[], f: string) => rows.reduce((s, r) => s + Number(r[f]), 0).toFixed(2);
 
     const licence = await firstRecord(serviceUrl(c, SEARCH.licence, pair(demoAccounts.licence.twoItems)));
     const items = await list('api/getAmountLesen.php', licence.LSNM_AKAUN_BARU!);
@@ -141,7 +141,7 @@ describe('JSON scripts', () => {
 
   it('carries announcements written in HTML', async () => {
     const { body } = await getJson(serviceUrl(c, 'api/getPromosi.php'));
-    const posts = (body as { posts: Array<Record<string, string>> }).posts;
+    const posts = (body as { posts: Record<string, string>[] }).posts;
     assert.ok(posts.length >= 3);
     const all = posts.map((p) => p.PRO_KTRGN_PNJG).join('');
     for (const tag of [/<p>/, /<b>/, /<li>/, /<a href="https:\/\/[^"]+">/]) assert.match(all, tag);

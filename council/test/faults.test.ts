@@ -23,7 +23,7 @@ describe('faults and latency', () => {
     });
     try {
       const get = (script: string, q: Record<string, string>) => fetch(serviceUrl(c, script, q));
-      const cases: Array<[string, Record<string, string>, number, RegExp, (body: string) => void]> = [
+      const cases: [string, Record<string, string>, number, RegExp, (body: string) => void][] = [
         ['api/searchCukaiPintuAPI.php', tax, 500, /text\/html/, () => {}],
         ['api/searchSewaAPI.php', { noakaun: 'x', nolot: 'y' }, 404, /text\/html/, () => {}],
         ['api/searchLesenAPI.php', { noakaun: demoAccounts.licence.twoItems.first, nolot: demoAccounts.licence.twoItems.second }, 200,

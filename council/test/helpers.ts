@@ -27,7 +27,7 @@ export async function getJson(url: string): Promise<{ status: number; type: stri
 /** The first record of a search; fails the test when there is none. */
 export async function firstRecord(url: string): Promise<Record<string, string>> {
   const { body } = await getJson(url);
-  const posts = (body as { posts: Array<Record<string, string>> }).posts;
+  const posts = (body as { posts: Record<string, string>[] }).posts;
   assert.ok(Array.isArray(posts) && posts.length > 0, `no record at ${url}`);
   return posts[0]!;
 }

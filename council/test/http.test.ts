@@ -44,7 +44,7 @@ describe('bad requests', () => {
   it('get a clear 4xx answer and the server keeps serving', async () => {
     const base = `${c.url}/etarvona`;
     const long = 'x'.repeat(300);
-    const cases: Array<[string, () => Promise<number>, number]> = [
+    const cases: [string, () => Promise<number>, number][] = [
       ['search without nolot', async () => (await fetch(`${base}/api/searchCukaiPintuAPI.php?noakaun=1`)).status, 400],
       ['lookup without id', async () => (await fetch(`${base}/api/getJabatan.php?`)).status, 400],
       ['print without keys', async () => (await fetch(`${base}/cetak_bils.php`)).status, 400],
@@ -122,7 +122,7 @@ describe('database file', () => {
     const dir = mkdtempSync(join(tmpdir(), 'council-db-'));
     const file = join(dir, 'data', 'council.db');
     const visits = async (c: Council) =>
-      Number(((await (await fetch(serviceUrl(c, 'api/getPengujung.php'))).json()) as { posts: Array<{ VISITOR_KIRA: string }> }).posts[0]!.VISITOR_KIRA);
+      Number(((await (await fetch(serviceUrl(c, 'api/getPengujung.php'))).json()) as { posts: { VISITOR_KIRA: string }[] }).posts[0]!.VISITOR_KIRA);
     try {
       const first = await start({ db: file });
       const n = await visits(first);

@@ -14,14 +14,14 @@ const search = (kind: Kind) => ({
 })[kind];
 const pair = (p: DemoPair) => ({ noakaun: p.first, nolot: p.second });
 
-async function list(c: Council, script: string, id: string): Promise<Array<Record<string, string>>> {
-  return ((await getJson(serviceUrl(c, script, { id }))).body as { posts: Array<Record<string, string>> }).posts;
+async function list(c: Council, script: string, id: string): Promise<Record<string, string>[]> {
+  return ((await getJson(serviceUrl(c, script, { id }))).body as { posts: Record<string, string>[] }).posts;
 }
 
 /** The six texts that each account screen hands to the payment page, taken from the service as the app does. */
 async function handOver(c: Council, kind: Kind, account: DemoPair): Promise<PaymentKeys> {
   const r = await firstRecord(serviceUrl(c, search(kind), pair(account)));
-  const sum = (rows: Array<Record<string, string>>, f: string) => rows.reduce((s, x) => s + Number(x[f]), 0).toFixed(2);
+  const sum = (rows: Record<string, string>[], f: string) => rows.reduce((s, x) => s + Number(x[f]), 0).toFixed(2);
   switch (kind) {
     case 'tax':
       return { TxnAccount: r.PEG_AKAUN!, TxnRujukan: r.PEG_OLDAC!, TxnBil: r.NO_BIL!, TxnAmount: r.C_BAYAR!, TxnService: '1', TxnStatusLesen: '' };
@@ -110,7 +110,7 @@ describe('payment flow over HTTP', () => {
   });
 
   it('settles each kind of account as its screen expects', async () => {
-    const cases: Array<[Kind, DemoPair, string, () => Promise<void>]> = [
+    const cases: [Kind, DemoPair, string, () => Promise<void>][] = [
       ['rent', demoAccounts.rent.statusY, '300.00', async () => {
         assert.equal((await firstRecord(serviceUrl(c, search('rent'), pair(demoAccounts.rent.statusY)))).AMAUN_SEWA, '0.00');
       }],
@@ -175,7 +175,7 @@ describe('payment flow over HTTP', () => {
     const licenceDone = await handOver(c, 'licence', demoAccounts.licence.settled);
     const billFull = await handOver(c, 'bill', demoAccounts.bill.full);
     const licence = await handOver(c, 'licence', demoAccounts.licence.twoItems);
-    const cases: Array<[string, string, number]> = [
+    const cases: [string, string, number][] = [
       ['missing keys', 'payment-mobile.php?TxnAccount=111603002245225&TxnAmount=1247.00', 400],
       ['unknown service', paymentPath({ ...tax, TxnService: '3' }), 400],
       ['unknown account', paymentPath({ ...tax, TxnAccount: '999999999999999' }), 404],

@@ -12,7 +12,7 @@ describe('print scripts', () => {
   it('answer a one-page A4 PDF bill for each printable account kind', async () => {
     const { tax, rent, bill } = demoAccounts;
     // q and l joined unescaped, as the app does; rent sends both upper-cased.
-    const cases: Array<[string, string, string, string]> = [
+    const cases: [string, string, string, string][] = [
       ['cetak_bil.php', tax.arrears.first, tax.arrears.second, 'Bil Cukai Taksiran 111603002245225'],
       ['cetak_bil.php', tax.noAssessedValue.first, tax.noAssessedValue.second, 'Bil Cukai Taksiran 111605000932018'],
       ['cetak_bils.php', rent.statusY.first.toUpperCase(), rent.statusY.second.toUpperCase(), 'Bil Sewa 123456789012345 A 3'],
@@ -36,7 +36,7 @@ describe('print scripts', () => {
   });
 
   it('answers 404 with a short HTML page for an unknown account, 400 when a key is missing', async () => {
-    const cases: Array<[string, number]> = [
+    const cases: [string, number][] = [
       ['cetak_bil.php?q=111603002245225&l=99999', 404],
       ['cetak_bils.php?q=&l=', 404],
       ['cetak_bil_am.php?q=BIL-AM/0/0/0&l=X', 404],

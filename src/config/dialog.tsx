@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from './widget/AppText';
 import { Tappable } from './widget/Button';
 import { colors } from './theme';
@@ -94,11 +94,11 @@ function DialogView({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
   return (
     <View style={styles.layer} pointerEvents={isTop ? 'auto' : 'none'} importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}>
       {dialog.dismissOnTapOutside ? (
-        <Pressable
+        <Tappable
           style={styles.scrim}
           onPress={() => closeDialog(dialog.id)}
-          accessibilityRole="button"
-          accessibilityLabel="Tutup mesej"
+          label="Tutup mesej"
+          feedback={false}
           testID="dialog-scrim"
         />
       ) : (
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 22, color: colors.text, marginBottom: 16 },
   content: { flexGrow: 0 },
-  message: { fontSize: 15, lineHeight: 22, color: '#424242' },
+  message: { fontSize: 15, lineHeight: 22, color: colors.secondaryText },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   button: {
     backgroundColor: colors.indigo,

@@ -3,7 +3,6 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { closeAllDialogs, DialogHost } from './dialog';
 import { showDialogMessage } from './function';
-import { _dialogBox } from '../screen/payment/reminder';
 import { dialogTexts } from '../../jest/renderApp';
 
 beforeEach(() => {
@@ -37,18 +36,6 @@ describe('showDialogMessage', () => {
     act(() => showDialogMessage('dua'));
     // What Android sends for the system back action.
     act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-    expect(dialogTexts()).toEqual([]);
-  });
-});
-
-describe('the receipt reminder', () => {
-  test('is not closed by a tap outside; only "Tutup" closes it', async () => {
-    const user = userEvent.setup();
-    act(() => _dialogBox());
-    expect(screen.queryByTestId('dialog-scrim', { includeHiddenElements: true })).toBeNull();
-    expect(dialogTexts()).toEqual(['Sila screenshot untuk simpan resit bayaran, terima kasih.']);
-    expect(screen.getByText('Peringatan')).toBeTruthy();
-    await user.press(screen.getByRole('button', { name: 'Tutup' }));
     expect(dialogTexts()).toEqual([]);
   });
 });

@@ -1,5 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { PaymentDetails } from './payment/paymentAddress';
+
+/** The six texts a payment page is built with (the account screens hand them over). */
+export interface PaymentDetails {
+  noAkaun: string;
+  noRujukan: string;
+  noBil: string;
+  jumlahBayar: string;
+  kodPerkhidmatan: string;
+  statusLesen: string;
+}
 
 /** The pages of the one stack: the splash, the shell, and the pages pushed over it. */
 export type RootStackParamList = {
@@ -17,6 +26,7 @@ export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStack
 declare global {
   // Lets useNavigation() know the stack without a type argument at every call.
   namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- React Navigation's own pattern
     interface RootParamList extends RootStackParamList {}
   }
 }

@@ -7,7 +7,7 @@ import { AppText, AppTextInput } from '../../config/widget/AppText';
 import { Divider } from '../../config/widget/Divider';
 import { Icon } from '../../config/widget/Icon';
 import { StoredScrollView } from '../navigateController/pageStorage';
-import { colors } from '../../config/theme';
+import { cardShadow, colors } from '../../config/theme';
 import { ActionButton } from './ActionButton';
 import { resultArea } from './resultArea';
 import type { AccountSearch } from './useAccountSearch';
@@ -52,7 +52,7 @@ export function AccountSearchFrame({ title, inputs, search, noDataText = 'Tiada 
             return (
               <View key={input.label} style={index === 1 ? styles.secondInput : undefined}>
                 <View style={styles.inputRow}>
-                  <Icon name="list" size={24} color="#616161" />
+                  <Icon name="list" size={24} color={colors.mutedIcon} />
                   <View style={styles.inputColumn}>
                     <AppText style={[styles.inputLabel, error ? styles.errorColor : null]}>{input.label}</AppText>
                     <AppTextInput
@@ -100,20 +100,16 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 16,
     marginVertical: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...cardShadow,
   },
   secondInput: { marginTop: 16 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end' },
   inputColumn: { flex: 1, marginLeft: 16 },
-  inputLabel: { fontSize: 13, color: '#5F6368' },
-  input: { minHeight: 48, fontSize: 16, borderBottomWidth: 1, borderBottomColor: '#9E9E9E', paddingVertical: 8 },
-  inputError: { borderBottomColor: '#B00020' },
-  errorColor: { color: '#B00020' },
-  error: { color: '#B00020', fontSize: 12, marginTop: 4 },
+  inputLabel: { fontSize: 13, color: colors.mutedText },
+  input: { minHeight: 48, fontSize: 16, borderBottomWidth: 1, borderBottomColor: colors.border, paddingVertical: 8 },
+  inputError: { borderBottomColor: colors.error },
+  errorColor: { color: colors.error },
+  error: { color: colors.error, fontSize: 12, marginTop: 4 },
   cariRow: { flexDirection: 'row', justifyContent: 'flex-start', marginVertical: 8 },
   spinner: { marginVertical: 24 },
   noData: { textAlign: 'center', marginVertical: 24, fontSize: 16 },

@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { titleTextBold } from '../../config/constant';
 import { AppText } from '../../config/widget/AppText';
 import { Divider } from '../../config/widget/Divider';
-import { colors } from '../../config/theme';
-
-export const ABSENT = ' - ';
+import { cardShadow, colors } from '../../config/theme';
+import { ABSENT } from './amount';
 
 /** The white card that holds a found account. */
 export function ResultCard({ children }: { children: React.ReactNode }) {
@@ -67,11 +66,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 16,
     marginVertical: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...cardShadow,
   },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 5 },
   label: { marginRight: 8 },

@@ -1,3 +1,6 @@
+/** How a record value that is absent is shown. */
+export const ABSENT = ' - ';
+
 /** A computed amount: fixed point, two decimals, no thousands separator (1234.5 → "1234.50"). */
 export function formatAmount(value: number): string {
   return value.toFixed(2);
@@ -10,5 +13,5 @@ export function rm(value: number): string {
 
 /** "RM" and an amount as the record wrote it; an absent amount is " - ", without "RM". */
 export function rmText(text: string | undefined): string {
-  return text === undefined ? ' - ' : `RM${text}`;
+  return text === undefined ? ABSENT : `RM${text}`;
 }

@@ -1,6 +1,5 @@
 import { parseAmount, readRecords, readTexts, readText } from '../../service/reply';
-import { rm } from './amount';
-import { ABSENT } from './ResultCard';
+import { ABSENT, rm } from './amount';
 
 /** One item of a list lookup (a licence item, a transaction): the texts it shows and its amount. */
 export interface ListedItem<Field extends string> {

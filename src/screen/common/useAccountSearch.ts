@@ -63,7 +63,10 @@ export interface AccountSearchConfig<Found, Extra> {
 
 const INCOMPLETE = 'Sila isi semua maklumat.';
 
-/** The account search frame's state machine, shared by the four account screens. */
+/**
+ * The account search frame's state machine, shared by the four account screens. `config` is a
+ * screen's module-level constant.
+ */
 export function useAccountSearch<Found, Extra>(config: AccountSearchConfig<Found, Extra>) {
   const client = useServiceClient();
   const [state, setState] = useState<FrameState<Found, Extra>>(() => ({
@@ -76,8 +79,6 @@ export function useAccountSearch<Found, Extra>(config: AccountSearchConfig<Found
   const [inputs, setInputs] = useState<readonly [string, string]>(['', '']);
   const generation = useRef(0);
   const mounted = useRef(false);
-  const configRef = useRef(config);
-  configRef.current = config;
 
   useLayoutEffect(() => {
     mounted.current = true;
@@ -94,7 +95,7 @@ export function useAccountSearch<Found, Extra>(config: AccountSearchConfig<Found
 
   const search = useCallback(
     (first: string, second: string) => {
-      const cfg = configRef.current;
+      const cfg = config;
       if (!first || !second) {
         onValidateForm.set('always');
         showDialogMessage(INCOMPLETE);
@@ -163,7 +164,7 @@ export function useAccountSearch<Found, Extra>(config: AccountSearchConfig<Found
         })
         .catch(failSearch);
     },
-    [client],
+    [client, config],
   );
 
   /** "CARI": the keyboard closes, then the search runs with the texts as they stand. */

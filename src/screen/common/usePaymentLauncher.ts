@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import type { PaymentDetails } from '../payment/paymentAddress';
+import type { PaymentDetails } from '../routes';
 
 /** "BAYAR": pushes one payment page; a second tap while it opens does not push another. */
 export function usePaymentLauncher() {

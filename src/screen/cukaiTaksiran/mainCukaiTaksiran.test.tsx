@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { dialogTexts, fieldValue, openPage, renderApp } from '../../../jest/renderApp';
 import { posts, startReplyServer, type CannedReply, type ReplyServer } from '../../../jest/replyServer';
+import { demoAccounts } from '../../../council/src/demo';
 
 const SEARCH = 'api/searchCukaiPintuAPI.php';
 const failure = 'Pemberitahuan : Mohon maaf, server kami sedang mengalami gangguan teknikal. Sila cuba semula sebentar lagi. (ERROR_CODE-#CT_01)';
@@ -163,7 +164,6 @@ describe('CukaiTaksiranScreen', () => {
 
 describe('CukaiTaksiranScreen against the council simulator', () => {
   test('finds a seeded account and splits its bill', async () => {
-    const { demoAccounts } = require('../../../council/src/demo') as typeof import('../../../council/src/demo');
     const { first, second } = demoAccounts.tax.arrears;
     const app = renderApp();
     await openPage(app.navigation, 'CukaiTaksiran');

@@ -1,10 +1,10 @@
 import React from 'react';
 import { AccountSearchFrame, type InputSpec } from '../common/AccountSearchFrame';
 import { ActionButton } from '../common/ActionButton';
-import { formatAmount, rm } from '../common/amount';
+import { ABSENT, formatAmount, rm } from '../common/amount';
 import { lookupItems } from '../common/followUps';
 import { shownItems, totalText, WAITING, type ItemList } from '../common/itemList';
-import { ABSENT, ActionRow, FieldRow, ResultCard, SectionTitle, TotalRow } from '../common/ResultCard';
+import { ActionRow, FieldRow, ResultCard, SectionTitle, TotalRow } from '../common/ResultCard';
 import { useAccountSearch, withExtra, type AccountSearchConfig, type SearchRun } from '../common/useAccountSearch';
 import { usePaymentLauncher } from '../common/usePaymentLauncher';
 import { titleTextBold } from '../../config/constant';
@@ -91,7 +91,7 @@ const cariLesen: AccountSearchConfig<LicenceRecord, LicenceFollowUps> = {
 
 export function LesenScreen() {
   const search = useAccountSearch(cariLesen);
-  const { state, inputs: values } = search;
+  const { state } = search;
   const openPayment = usePaymentLauncher();
 
   const renderCard = () => {

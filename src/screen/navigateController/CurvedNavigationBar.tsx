@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { Tappable } from '../../config/widget/Button';
@@ -15,40 +15,30 @@ interface Props {
   items: readonly BarItem[];
   index: number;
   onTap: (index: number) => void;
-  color?: string;
-  backgroundColor?: string;
-  animationDuration?: number;
   bottomInset?: number;
 }
 
 const ICON_SIZE = 30;
+const ANIMATION_MILLIS = 550;
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 // Material's standard ease-out.
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 /** A bottom bar whose raised circle slides to the chosen item through a hollow in the bar. */
-export function CurvedNavigationBar({
-  items,
-  index,
-  onTap,
-  color = colors.indigo,
-  backgroundColor = colors.white,
-  animationDuration = 550,
-  bottomInset = 0,
-}: Props) {
+export function CurvedNavigationBar({ items, index, onTap, bottomInset = 0 }: Props) {
   const [width, setWidth] = useState(0);
-  const animated = useRef(new Animated.Value(index)).current;
+  const [animated] = useState(() => new Animated.Value(index));
 
   useEffect(() => {
     const animation = Animated.timing(animated, {
       toValue: index,
-      duration: animationDuration,
+      duration: ANIMATION_MILLIS,
       easing: easeOut,
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [index, animated, animationDuration]);
+  }, [index, animated]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   // Every coordinate of the outline is linear in the hollow's centre, so interpolating the
@@ -63,16 +53,16 @@ export function CurvedNavigationBar({
   const arrival = animated.interpolate({ inputRange: [index - 1, index, index + 1], outputRange: [0, 1, 0], extrapolate: 'clamp' });
 
   return (
-    <View style={[styles.container, { backgroundColor }]} onLayout={onLayout} accessibilityRole="tablist" testID="bottom-bar">
+    <View style={styles.container} onLayout={onLayout} accessibilityRole="tablist" testID="bottom-bar">
       {width > 0 ? (
         <>
           <Svg width={width} height={RAISE + BAR_HEIGHT} style={StyleSheet.absoluteFill}>
-            <AnimatedPath d={outline as unknown as string} fill={color} />
+            <AnimatedPath d={outline as unknown as string} fill={colors.indigo} />
           </Svg>
           <Animated.View
             testID="bar-circle"
             pointerEvents="none"
-            style={[styles.circle, { backgroundColor: color, left: circleLeft, top: RAISE - BUTTON_RADIUS + 2 }]}
+            style={[styles.circle, { left: circleLeft, top: RAISE - BUTTON_RADIUS + 2 }]}
           >
             <Animated.View style={{ opacity: arrival }}>
               <Icon name={items[index].icon} size={ICON_SIZE} color={colors.white} />
@@ -95,13 +85,14 @@ export function CurvedNavigationBar({
           </Tappable>
         ))}
       </View>
-      <View style={{ height: bottomInset, backgroundColor: color }} />
+      <View style={{ height: bottomInset, backgroundColor: colors.indigo }} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { paddingTop: RAISE },
+  // White shows in the curve's hollow above the bar.
+  container: { paddingTop: RAISE, backgroundColor: colors.white },
   row: { flexDirection: 'row', height: BAR_HEIGHT },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   circle: {
@@ -109,6 +100,7 @@ const styles = StyleSheet.create({
     width: BUTTON_RADIUS * 2,
     height: BUTTON_RADIUS * 2,
     borderRadius: BUTTON_RADIUS,
+    backgroundColor: colors.indigo,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../config/theme';
@@ -24,7 +24,7 @@ const pages: readonly TabPage[] = [
 /** The four-tab shell. Only the selected tab is mounted, so a tab shown again starts afresh. */
 export function NavigateControllerScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const bucket = useRef<PageStorageBucket>(new Map()).current;
+  const [bucket] = useState<PageStorageBucket>(() => new Map());
   const insets = useSafeAreaInsets();
   const page = pages[selectedIndex];
 

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { dialogTexts, homeSettled, renderApp } from '../../../jest/renderApp';
 import { startReplyServer, type ReplyServer } from '../../../jest/replyServer';
-import { completionAddress, hideScript, paymentAddress, type PaymentDetails } from './paymentAddress';
+import type { PaymentDetails } from '../routes';
+import { completionAddress, hideScript, paymentAddress } from './paymentAddress';
 
 let server: ReplyServer;
 let base: string;

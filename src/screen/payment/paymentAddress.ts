@@ -1,15 +1,7 @@
 import { serviceBaseUrl } from '../../config/settings';
 import { formServiceAddress } from '../../service/address';
+import type { PaymentDetails } from '../routes';
 
-/** The six texts a payment page is built with. */
-export interface PaymentDetails {
-  noAkaun: string;
-  noRujukan: string;
-  noBil: string;
-  jumlahBayar: string;
-  kodPerkhidmatan: string;
-  statusLesen: string;
-}
 
 /** The council's payment page with all eight keys, in their order. */
 export function paymentAddress(details: PaymentDetails, baseUrl: string = serviceBaseUrl): string {

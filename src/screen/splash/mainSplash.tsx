@@ -1,6 +1,6 @@
 import React, { useContext, useEffect, useState } from 'react';
 import { FontsReady } from '../../config/fontsReady';
-import { preloadHtmlRenderer } from '../utama/htmlRenderer';
+import { preloadHtmlRenderer } from '../common/html/htmlRenderer';
 import type { RootScreenProps } from '../routes';
 import { SplashBody } from './widget/bodySplash';
 

@@ -3,7 +3,7 @@ import { dialogTexts, renderApp } from '../../../jest/renderApp';
 import { failingReplies } from '../../../jest/failureKinds';
 import { failOnStrayErrors } from '../../../jest/strayErrors';
 import { posts, startReplyServer, type ReplyServer } from '../../../jest/replyServer';
-import { preloadHtmlRenderer } from './htmlRenderer';
+import { preloadHtmlRenderer } from '../common/html/htmlRenderer';
 
 // The home tab's two requests against every way a reply can fail: each shows its own code and
 // its nothing-found text, leaves the other area alone, and nothing is left unhandled.

@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { dialogTexts, renderApp } from '../../../jest/renderApp';
 import { posts, startReplyServer, type ReplyServer } from '../../../jest/replyServer';
-import { plainText, preloadHtmlRenderer } from './htmlRenderer';
+import { plainText, preloadHtmlRenderer } from '../common/html/htmlRenderer';
 
 const PROMOSI = 'api/getPromosi.php';
 const VISITOR = 'api/getPengujung.php';

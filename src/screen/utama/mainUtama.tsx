@@ -10,9 +10,9 @@ import { Icon, type IconName } from '../../config/widget/Icon';
 import { serviceFailureMessage } from '../../service/failure';
 import { isEmptyPosts, optionalText, readRecords } from '../../service/reply';
 import { useServiceClient } from '../../service/ServiceContext';
-import { serviceTiles, useServiceOperations } from '../carian/services';
+import { serviceTiles, useServiceOperations } from '../common/accountServices';
 import { StoredScrollView } from '../navigateController/pageStorage';
-import { HtmlRenderer, HtmlScope } from './htmlRenderer';
+import { HtmlRenderer, HtmlScope } from '../common/html/htmlRenderer';
 
 export interface Promosi {
   PRO_KTRGN?: string;

@@ -8,8 +8,8 @@ import {
   TRenderEngineProvider,
   type RenderersProps,
 } from 'react-native-render-html';
-import { htmlFontFamilies, textFace } from '../../config/fontFace';
-import { colors } from '../../config/theme';
+import { htmlFontFamilies, textFace } from '../../../config/fontFace';
+import { colors } from '../../../config/theme';
 
 // Kept out of the render so the renderer sees the same objects at every redraw and does not
 // rebuild its engine.

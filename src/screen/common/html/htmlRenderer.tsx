@@ -1,7 +1,7 @@
 import React, { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { AppText } from '../../config/widget/AppText';
-import { colors } from '../../config/theme';
+import { AppText } from '../../../config/widget/AppText';
+import { colors } from '../../../config/theme';
 import { loadHtmlRenderer, type RendererModule } from './loadHtmlRenderer';
 
 let loading: Promise<RendererModule> | null = null;

@@ -5,5 +5,6 @@ export type RendererModule = typeof import('./AnnouncementHtml');
  * keeps it out of the start-up work. (The web build splits it off, see the .web sibling.)
  */
 export function loadHtmlRenderer(): Promise<RendererModule> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require runs the module only now
   return new Promise((resolve) => resolve(require('./AnnouncementHtml') as RendererModule));
 }
