@@ -4,7 +4,8 @@
 //                             the announcement renderer); src/screen/routes.ts the page list
 //   src/screen/<screen>       one screen and its view parts
 //   src/main.tsx              the entry, which puts them together
-const screenFolders = '(splash|navigateController|utama|carian|cukaiTaksiran|sewa|lesen|bilPelbagai|payment|info|hubungiKami)';
+const screenFolders =
+  '(splash|navigateController|utama|carian|cukaiTaksiran|sewa|lesen|bilPelbagai|payment|info|hubungiKami)';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -59,10 +60,7 @@ module.exports = {
       from: { path: `^src/screen/${screenFolders}/`, pathNot: '^src/screen/navigateController/' },
       to: {
         path: `^src/screen/${screenFolders}/`,
-        pathNot: [
-          '^src/screen/$1/',
-          '^src/screen/navigateController/pageStorage[.]tsx$',
-        ],
+        pathNot: ['^src/screen/$1/', '^src/screen/navigateController/pageStorage[.]tsx$'],
       },
     },
     {

@@ -66,11 +66,15 @@ export interface BundleReport {
 export function measureBundle(root: string): BundleReport {
   const out = join(root, 'bench', '.out', 'dist');
   rmSync(out, { recursive: true, force: true });
-  const built = spawnSync(process.execPath, [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', out, '--source-maps'], {
-    cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVICE_ORIGIN: 'same-origin' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const built = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', out, '--source-maps'],
+    {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVICE_ORIGIN: 'same-origin' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (built.status !== 0) throw new Error('web export failed');
   const html = readFileSync(join(out, 'index.html'), 'utf8');
   const jsDir = join(out, '_expo', 'static', 'js', 'web');

@@ -9,12 +9,26 @@ const flags = ['--headless=new', '--disable-gpu', '--disable-background-networki
 if (process.getuid?.() === 0) flags.push('--no-sandbox');
 const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
 try {
-  const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
+  const result = await lighthouse(url, {
+    port: chrome.port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility'],
+  });
   const { categories, audits } = result.lhr;
   const below = Object.values(audits)
-    .filter((a) => a.score !== null && a.score < 0.9 && !['informative', 'manual', 'notApplicable'].includes(a.scoreDisplayMode))
+    .filter(
+      (a) =>
+        a.score !== null && a.score < 0.9 && !['informative', 'manual', 'notApplicable'].includes(a.scoreDisplayMode),
+    )
     .map((a) => `${a.id}${a.displayValue ? ` (${a.displayValue})` : ''}`);
-  console.log(JSON.stringify({ performance: Math.round(categories.performance.score * 100), accessibility: Math.round(categories.accessibility.score * 100), below }));
+  console.log(
+    JSON.stringify({
+      performance: Math.round(categories.performance.score * 100),
+      accessibility: Math.round(categories.accessibility.score * 100),
+      below,
+    }),
+  );
 } finally {
   chrome.kill();
 }

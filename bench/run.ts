@@ -22,11 +22,24 @@ function bundle() {
   const report = measureBundle(root);
   const raw = report.initial.reduce((sum, f) => sum + f.raw, 0);
   const gzip = report.initial.reduce((sum, f) => sum + f.gzip, 0);
-  rows.push({ measure: 'initial JavaScript (raw / gzip)', value: `${kb(raw)} / ${kb(gzip)}`, goal: '≤ 300 KB gzip', met: gzip <= 300 * 1024 });
+  rows.push({
+    measure: 'initial JavaScript (raw / gzip)',
+    value: `${kb(raw)} / ${kb(gzip)}`,
+    goal: '≤ 300 KB gzip',
+    met: gzip <= 300 * 1024,
+  });
   for (const chunk of report.lazy) {
-    rows.push({ measure: `lazy chunk ${chunk.file.replace(/-[0-9a-f]{32}\.js$/, '')}`, value: `${kb(chunk.raw)} / ${kb(chunk.gzip)}`, goal: 'fetched during the splash', met: null });
+    rows.push({
+      measure: `lazy chunk ${chunk.file.replace(/-[0-9a-f]{32}\.js$/, '')}`,
+      value: `${kb(chunk.raw)} / ${kb(chunk.gzip)}`,
+      goal: 'fetched during the splash',
+      met: null,
+    });
   }
-  const top = report.composition.slice(0, 8).map(([pkg, bytes]) => `${pkg} ${kb(bytes)}`).join(', ');
+  const top = report.composition
+    .slice(0, 8)
+    .map(([pkg, bytes]) => `${pkg} ${kb(bytes)}`)
+    .join(', ');
   rows.push({ measure: 'initial bundle, largest parts (raw)', value: top, goal: '', met: null });
 }
 
@@ -59,10 +72,25 @@ async function coldStart(browser: Browser, url: string) {
   }
   const paint = median(firstPaint);
   const toShell = median(shell);
-  rows.push({ measure: 'cold start: splash first paint (median of 5)', value: `${paint.toFixed(0)} ms`, goal: '< 500 ms', met: paint < 500 });
+  rows.push({
+    measure: 'cold start: splash first paint (median of 5)',
+    value: `${paint.toFixed(0)} ms`,
+    goal: '< 500 ms',
+    met: paint < 500,
+  });
   const held = median(afterSplash);
-  rows.push({ measure: 'cold start: shell shown, from page load (median of 5)', value: `${toShell.toFixed(0)} ms`, goal: '', met: null });
-  rows.push({ measure: 'cold start: shell shown, from the splash (median of 5)', value: `${held.toFixed(0)} ms`, goal: '3000 ms + ≤ 100 ms', met: held >= 3000 && held <= 3100 });
+  rows.push({
+    measure: 'cold start: shell shown, from page load (median of 5)',
+    value: `${toShell.toFixed(0)} ms`,
+    goal: '',
+    met: null,
+  });
+  rows.push({
+    measure: 'cold start: shell shown, from the splash (median of 5)',
+    value: `${held.toFixed(0)} ms`,
+    goal: '3000 ms + ≤ 100 ms',
+    met: held >= 3000 && held <= 3100,
+  });
 }
 
 type Screen = 'Cukai Taksiran' | 'Sewa' | 'Lesen' | 'Bil Pelbagai';
@@ -89,7 +117,11 @@ async function timeSearch(page: Page, account: { first: string; second: string }
     cari?.addEventListener('click', () => (w.__searchStart = performance.now()), { once: true, capture: true });
     const observer = new MutationObserver(() => {
       const card = [...document.querySelectorAll('[data-testid="result-card"]')].pop();
-      if (w.__searchStart !== undefined && card && card.querySelector('[data-testid="total"]')?.textContent !== 'RM0.00') {
+      if (
+        w.__searchStart !== undefined &&
+        card &&
+        card.querySelector('[data-testid="total"]')?.textContent !== 'RM0.00'
+      ) {
         w.__cardAt = performance.now();
         observer.disconnect();
       }
@@ -97,7 +129,9 @@ async function timeSearch(page: Page, account: { first: string; second: string }
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
   });
   await search(page, account.first, account.second);
-  await page.waitForFunction(() => (window as unknown as { __cardAt?: number }).__cardAt !== undefined, null, { timeout: 10_000 });
+  await page.waitForFunction(() => (window as unknown as { __cardAt?: number }).__cardAt !== undefined, null, {
+    timeout: 10_000,
+  });
   return page.evaluate(() => {
     const w = window as unknown as { __searchStart: number; __cardAt: number };
     return w.__cardAt - w.__searchStart;
@@ -158,7 +192,12 @@ async function memory(browser: Browser, url: string) {
   }
   await page.waitForTimeout(500);
   const growth = (await heap()) - before;
-  rows.push({ measure: 'JS heap growth after 50 × 4 screens opened, searched, closed', value: kb(growth), goal: '≤ 2048 KB', met: growth <= 2 * 1024 * 1024 });
+  rows.push({
+    measure: 'JS heap growth after 50 × 4 screens opened, searched, closed',
+    value: kb(growth),
+    goal: '≤ 2048 KB',
+    met: growth <= 2 * 1024 * 1024,
+  });
 }
 
 async function manyAnnouncements(browser: Browser, url: string) {
@@ -169,34 +208,64 @@ async function manyAnnouncements(browser: Browser, url: string) {
       PRO_KTRGN_PNJG: `<p>Makluman <b>penting</b> nombor ${i + 1} kepada warga Zavra.</p><ul><li>Perkara satu</li><li>Perkara dua</li></ul>`,
     })),
   });
-  await page.route('**/api/getPromosi.php*', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }));
+  await page.route('**/api/getPromosi.php*', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+  );
   await passSplash(page);
   await page.getByRole('tab', { name: 'Carian' }).click();
   await page.evaluate(() => {
     const w = window as unknown as { __drawnAt?: number };
     new MutationObserver((_, observer) => {
-      if (document.body.textContent?.includes('200) Pengumuman 200') && document.body.textContent.includes('nombor 200')) {
+      if (
+        document.body.textContent?.includes('200) Pengumuman 200') &&
+        document.body.textContent.includes('nombor 200')
+      ) {
         w.__drawnAt = performance.now();
         observer.disconnect();
       }
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
   await page.getByRole('tab', { name: 'Utama' }).click();
-  await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, null, { timeout: 20_000 });
+  await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, null, {
+    timeout: 20_000,
+  });
   const took = await page.evaluate(() => {
-    const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('getPromosi.php')).pop() as PerformanceResourceTiming;
+    const reply = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('getPromosi.php'))
+      .pop() as PerformanceResourceTiming;
     return (window as unknown as { __drawnAt: number }).__drawnAt - reply.responseEnd;
   });
-  rows.push({ measure: '200 announcements drawn after their reply', value: `${took.toFixed(0)} ms`, goal: '≤ 500 ms', met: took <= 500 });
+  rows.push({
+    measure: '200 announcements drawn after their reply',
+    value: `${took.toFixed(0)} ms`,
+    goal: '≤ 500 ms',
+    met: took <= 500,
+  });
 }
 
 async function lighthouse(url: string) {
   // In its own process, waited for without blocking: the simulator answers from this one.
-  const { stdout } = await promisify(execFile)(process.execPath, [join(root, 'bench', 'lighthouse.mjs'), url, chromiumPath()], { encoding: 'utf8' });
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [join(root, 'bench', 'lighthouse.mjs'), url, chromiumPath()],
+    { encoding: 'utf8' },
+  );
   const scores = JSON.parse(stdout) as { performance: number; accessibility: number; below: string[] };
-  rows.push({ measure: 'Lighthouse 12.2.3 mobile: accessibility', value: String(scores.accessibility), goal: '100', met: scores.accessibility === 100 });
-  rows.push({ measure: 'Lighthouse 12.2.3 mobile: performance', value: String(scores.performance), goal: '≥ 90', met: scores.performance >= 90 });
-  if (scores.below.length > 0) rows.push({ measure: 'Lighthouse audits below 0.9', value: scores.below.join(', '), goal: '', met: null });
+  rows.push({
+    measure: 'Lighthouse 12.2.3 mobile: accessibility',
+    value: String(scores.accessibility),
+    goal: '100',
+    met: scores.accessibility === 100,
+  });
+  rows.push({
+    measure: 'Lighthouse 12.2.3 mobile: performance',
+    value: String(scores.performance),
+    goal: '≥ 90',
+    met: scores.performance >= 90,
+  });
+  if (scores.below.length > 0)
+    rows.push({ measure: 'Lighthouse audits below 0.9', value: scores.below.join(', '), goal: '', met: null });
 }
 
 // `npm run bench -- announcements search` runs only the parts named.
@@ -224,7 +293,10 @@ function printTable() {
   const width = Math.max(...rows.map((r) => r.measure.length));
   console.log(`| ${'measure'.padEnd(width)} | value | goal | met |`);
   console.log(`|${'-'.repeat(width + 2)}|---|---|---|`);
-  for (const r of rows) console.log(`| ${r.measure.padEnd(width)} | ${r.value} | ${r.goal} | ${r.met === null ? '' : r.met ? 'yes' : 'NO'} |`);
+  for (const r of rows)
+    console.log(
+      `| ${r.measure.padEnd(width)} | ${r.value} | ${r.goal} | ${r.met === null ? '' : r.met ? 'yes' : 'NO'} |`,
+    );
 }
 
 main().catch((error) => {

@@ -12,7 +12,13 @@ async function audit(page: Page, state: string): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   const problems = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${state}: ${v.id} (${v.impact}) at ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`);
+    .map(
+      (v) =>
+        `${state}: ${v.id} (${v.impact}) at ${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 3)
+          .join(', ')}`,
+    );
   const small = await page.evaluate(() =>
     [...document.querySelectorAll('[role="button"], [role="tab"], [role="link"], button, a[href], input, select')]
       .filter((el) => (el as HTMLElement).offsetParent !== null && !el.closest('[aria-hidden="true"]'))
@@ -20,7 +26,9 @@ async function audit(page: Page, state: string): Promise<string[]> {
         const box = el.getBoundingClientRect();
         const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim();
         const tooSmall = box.width < 47.5 || box.height < 47.5;
-        return tooSmall || !name ? `${el.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}` : null;
+        return tooSmall || !name
+          ? `${el.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`
+          : null;
       })
       .filter((found): found is string => found !== null),
   );

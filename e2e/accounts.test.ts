@@ -3,17 +3,67 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { demoAccounts } from '../council/src/demo';
-import { fieldValue, launchBrowser, openFromSearchTab, openPhone, passSplash, screenshotsDir, search, startApp, type AppUnderTest } from './harness';
+import {
+  fieldValue,
+  launchBrowser,
+  openFromSearchTab,
+  openPhone,
+  passSplash,
+  screenshotsDir,
+  search,
+  startApp,
+  type AppUnderTest,
+} from './harness';
 
 type Tile = 'Cukai Taksiran' | 'Sewa' | 'Lesen' | 'Bil Pelbagai';
 
 const FAILURE = 'Mohon maaf, server kami sedang mengalami gangguan teknikal. Sila cuba semula sebentar lagi.';
 
-const screens: { tile: Tile; file: string; account: { first: string; second: string }; script: string; code: string; noData: string; total: string }[] = [
-  { tile: 'Cukai Taksiran', file: 'cukai-taksiran', account: demoAccounts.tax.arrears, script: 'searchCukaiPintuAPI', code: ' (ERROR_CODE-#CT_01)', noData: 'Tiada Maklumat Dijumpai!', total: 'RM1247.00' },
-  { tile: 'Sewa', file: 'sewa', account: demoAccounts.rent.statusY, script: 'searchSewaAPI', code: '(ERROR_CODE-#S_01)', noData: 'Tiada Data Dijumpai!', total: 'RM300.00' },
-  { tile: 'Lesen', file: 'lesen', account: demoAccounts.licence.twoItems, script: 'searchLesenAPI', code: '(ERROR_CODE-#L_01)', noData: 'Tiada Maklumat Dijumpai!', total: 'RM150.50' },
-  { tile: 'Bil Pelbagai', file: 'bil-pelbagai', account: demoAccounts.bill.open, script: 'searchBilAPI', code: '(ERROR_CODE-#BP_01)', noData: 'Tiada Maklumat Dijumpai!', total: 'RM85.00' },
+const screens: {
+  tile: Tile;
+  file: string;
+  account: { first: string; second: string };
+  script: string;
+  code: string;
+  noData: string;
+  total: string;
+}[] = [
+  {
+    tile: 'Cukai Taksiran',
+    file: 'cukai-taksiran',
+    account: demoAccounts.tax.arrears,
+    script: 'searchCukaiPintuAPI',
+    code: ' (ERROR_CODE-#CT_01)',
+    noData: 'Tiada Maklumat Dijumpai!',
+    total: 'RM1247.00',
+  },
+  {
+    tile: 'Sewa',
+    file: 'sewa',
+    account: demoAccounts.rent.statusY,
+    script: 'searchSewaAPI',
+    code: '(ERROR_CODE-#S_01)',
+    noData: 'Tiada Data Dijumpai!',
+    total: 'RM300.00',
+  },
+  {
+    tile: 'Lesen',
+    file: 'lesen',
+    account: demoAccounts.licence.twoItems,
+    script: 'searchLesenAPI',
+    code: '(ERROR_CODE-#L_01)',
+    noData: 'Tiada Maklumat Dijumpai!',
+    total: 'RM150.50',
+  },
+  {
+    tile: 'Bil Pelbagai',
+    file: 'bil-pelbagai',
+    account: demoAccounts.bill.open,
+    script: 'searchBilAPI',
+    code: '(ERROR_CODE-#BP_01)',
+    noData: 'Tiada Maklumat Dijumpai!',
+    total: 'RM85.00',
+  },
 ];
 
 let browser: Browser;
@@ -90,11 +140,13 @@ describe('each account screen against the simulator', () => {
 describe('each account screen when its search fails', () => {
   let app: AppUnderTest;
   before(async () => {
-    app = await startApp({ faults: screens.map((s, i) => `${s.script}=${['500', 'html', 'badjson', 'drop'][i]}`).join(',') });
+    app = await startApp({
+      faults: screens.map((s, i) => `${s.script}=${['500', 'html', 'badjson', 'drop'][i]}`).join(','),
+    });
   });
   after(() => app?.close());
 
-  test('the dialog carries the screen\'s code', async () => {
+  test("the dialog carries the screen's code", async () => {
     const { page } = await openPhone(browser, app.url);
     await passSplash(page);
     for (const s of screens) {

@@ -20,7 +20,8 @@ async function handOff(label: string): Promise<{ requested: string[]; stayed: bo
   const before = page.url();
   await page.getByRole('link', { name: label }).click();
   await page.waitForTimeout(500);
-  const stayed = page.url() === before && (await page.getByRole('tab', { name: 'Hubungi Kami', selected: true }).count()) === 1;
+  const stayed =
+    page.url() === before && (await page.getByRole('tab', { name: 'Hubungi Kami', selected: true }).count()) === 1;
   await page.context().close();
   return { requested, stayed, errors };
 }
@@ -29,7 +30,10 @@ test('the telephone, mail and map rows hand over their addresses and the app sta
   const cases: [string, string][] = [
     [`Telefon ${contact.telephone}`, telephoneAddress(contact.telephone)],
     [`E-mel ${contact.email}`, mailAddress(contact.email, 'e-Tarvona ZAVR')],
-    [`Peta ${contact.officeAddressLine}`, mapAddress(contact.officeLatitude, contact.officeLongitude, contact.officeLabel)],
+    [
+      `Peta ${contact.officeAddressLine}`,
+      mapAddress(contact.officeLatitude, contact.officeLongitude, contact.officeLabel),
+    ],
   ];
   const results = [];
   for (const [label] of cases) results.push(await handOff(label));
@@ -44,11 +48,18 @@ test('the telephone, mail and map rows hand over their addresses and the app sta
 
 test('the web row opens the site\'s "ms/" page in a new tab', async () => {
   const { page, errors } = await openPhone(running.browser, running.app.url);
-  await page.context().route('https://www.zavr.gov.my/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>ZAVR</title>' }));
+  await page
+    .context()
+    .route('https://www.zavr.gov.my/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>ZAVR</title>' }),
+    );
   await passSplash(page);
   await page.getByRole('tab', { name: 'Hubungi Kami' }).click();
   const before = page.url();
-  const [site] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('link', { name: `Laman web https://${contact.webSiteHost}` }).click()]);
+  const [site] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByRole('link', { name: `Laman web https://${contact.webSiteHost}` }).click(),
+  ]);
   await site.waitForLoadState();
   assert.equal(site.url(), webSiteAddress(contact.webSiteHost));
   assert.equal(page.url(), before);

@@ -25,7 +25,14 @@ export function chromiumPath(): string {
 }
 
 export async function launchBrowser(): Promise<Browser> {
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   // Chromium refuses to start as root without it; nobody else needs it.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: chromiumPath(), args });
@@ -45,7 +52,10 @@ export async function startApp(opts: { faults?: string; latencyMs?: number } = {
 }
 
 /** A simulator and a browser for the tests of one file, started before them and closed after. */
-export function appAndBrowser(opts: { faults?: string; latencyMs?: number } = {}): { app: AppUnderTest; browser: Browser } {
+export function appAndBrowser(opts: { faults?: string; latencyMs?: number } = {}): {
+  app: AppUnderTest;
+  browser: Browser;
+} {
   const running = {} as { app: AppUnderTest; browser: Browser };
   before(async () => {
     running.app = await startApp(opts);
@@ -60,7 +70,12 @@ export function appAndBrowser(opts: { faults?: string; latencyMs?: number } = {}
 
 /** A phone-sized page that fails the test on any script error. */
 export async function openPhone(browser: Browser, url: string): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -77,7 +92,10 @@ export async function passSplash(page: Page): Promise<void> {
 }
 
 /** Opens an account screen from the search tab's tile. */
-export async function openFromSearchTab(page: Page, tile: 'Cukai Taksiran' | 'Sewa' | 'Lesen' | 'Bil Pelbagai'): Promise<void> {
+export async function openFromSearchTab(
+  page: Page,
+  tile: 'Cukai Taksiran' | 'Sewa' | 'Lesen' | 'Bil Pelbagai',
+): Promise<void> {
   await page.getByRole('tab', { name: 'Carian' }).click();
   await page.getByRole('button', { name: tile, exact: true }).click();
   await page.getByLabel('Nombor', { exact: false }).first().waitFor();

@@ -16,7 +16,12 @@ export function failureDialog(code: string): string {
  * Starts the app on the page itself, so that only this screen talks to the reply server, then
  * types both inputs and taps "CARI".
  */
-export async function openAndSearch(server: ReplyServer, page: Page, labels: readonly [string, string], texts: readonly [string, string]) {
+export async function openAndSearch(
+  server: ReplyServer,
+  page: Page,
+  labels: readonly [string, string],
+  texts: readonly [string, string],
+) {
   const app = renderApp({ baseUrl: server.baseUrl, initialRoute: page });
   await searchAgain(app, labels, texts);
   return app;

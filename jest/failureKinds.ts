@@ -7,8 +7,12 @@ type Record = { [key: string]: unknown };
  * each way, then the named fields of its first record spoilt: a required text missing or of
  * another kind, an optional text of another kind, an amount that is no number.
  */
-export function failingReplies(good: Record[], { text, nonText, amount }: { text?: string; nonText?: string; amount?: string } = {}): [string, CannedReply][] {
-  const spoil = (key: string, value: unknown) => posts(good.map((record, i) => (i === 0 ? { ...record, [key]: value } : record)));
+export function failingReplies(
+  good: Record[],
+  { text, nonText, amount }: { text?: string; nonText?: string; amount?: string } = {},
+): [string, CannedReply][] {
+  const spoil = (key: string, value: unknown) =>
+    posts(good.map((record, i) => (i === 0 ? { ...record, [key]: value } : record)));
   const kinds: [string, CannedReply][] = [
     ['status 404', posts(good, { status: 404 })],
     ['status 500', posts(good, { status: 500 })],

@@ -5,11 +5,15 @@ const path = require('node:path');
 // workers inherit its address through the build-time setting the app reads.
 module.exports = async function globalSetup() {
   const root = path.resolve(__dirname, '..');
-  const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'council/src/main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', COUNCIL_DB: ':memory:', COUNCIL_DIST: '' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'council/src/main.ts')],
+    {
+      cwd: root,
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', COUNCIL_DB: ':memory:', COUNCIL_DIST: '' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   let output = '';
   const origin = await new Promise((resolve, reject) => {
     child.stdout.on('data', (chunk) => {

@@ -41,7 +41,10 @@ export async function homeSettled() {
 }
 
 /** Pushes an account screen over the shell, as a tile does. */
-export async function openPage(navigation: ReturnType<typeof renderApp>['navigation'], page: 'CukaiTaksiran' | 'Sewa' | 'Lesen' | 'BilPelbagai') {
+export async function openPage(
+  navigation: ReturnType<typeof renderApp>['navigation'],
+  page: 'CukaiTaksiran' | 'Sewa' | 'Lesen' | 'BilPelbagai',
+) {
   await homeSettled();
   await act(async () => {
     navigation.navigate(page);
@@ -50,7 +53,9 @@ export async function openPage(navigation: ReturnType<typeof renderApp>['navigat
 
 /** The texts of the open dialogs, bottom to top. */
 export function dialogTexts(): string[] {
-  return screen.queryAllByTestId('dialog-message', { includeHiddenElements: true }).map((node) => [node.props.children].flat().join(''));
+  return screen
+    .queryAllByTestId('dialog-message', { includeHiddenElements: true })
+    .map((node) => [node.props.children].flat().join(''));
 }
 
 /** The value shown in the card row with this label. */

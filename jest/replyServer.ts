@@ -41,7 +41,8 @@ export async function startReplyServer(): Promise<ReplyServer> {
         req.socket.destroy();
       } else {
         const headers: Record<string, string> = {};
-        if (reply.contentType !== null) headers['content-type'] = reply.contentType ?? 'application/json; charset=utf-8';
+        if (reply.contentType !== null)
+          headers['content-type'] = reply.contentType ?? 'application/json; charset=utf-8';
         res.writeHead(reply.status ?? 200, headers).end(reply.body ?? '');
       }
     };

@@ -4,9 +4,13 @@ import { join } from 'node:path';
 import { ensureWebBuild, root } from './webBuild.mjs';
 
 ensureWebBuild();
-const council = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'council/src/main.ts')], {
-  cwd: root,
-  stdio: 'inherit',
-});
+const council = spawn(
+  process.execPath,
+  [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'council/src/main.ts')],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => council.kill(signal));
 council.on('exit', (code) => process.exit(code ?? 0));

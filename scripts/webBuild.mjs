@@ -30,11 +30,15 @@ export function webBuildIsCurrent(settings = simulatorSettings) {
 export function ensureWebBuild(settings = simulatorSettings) {
   if (webBuildIsCurrent(settings)) return false;
   console.log('Building the web app…');
-  const result = spawnSync(process.execPath, [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
-  });
+  const result = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
+    },
+  );
   if (result.status !== 0) throw new Error(`the web build failed (exit ${result.status})`);
   writeFileSync(stampFile, JSON.stringify(settings));
   return true;

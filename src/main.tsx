@@ -22,7 +22,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.indigo, background: colors.white, card: colors.white, text: colors.text },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.indigo,
+    background: colors.white,
+    card: colors.white,
+    text: colors.text,
+  },
   fonts: {
     regular: textFace(false),
     medium: textFace(false),
@@ -34,7 +40,10 @@ const theme: Theme = {
 /** The one stack of the app: the splash, then the shell with pages pushed over it. */
 export function AppNavigator({ initialRouteName = 'Splash' }: { initialRouteName?: keyof RootStackParamList }) {
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
+    >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Shell" component={NavigateControllerScreen} />
       <Stack.Screen name="CukaiTaksiran" component={CukaiTaksiranScreen} />
@@ -94,5 +103,11 @@ export function main() {
 const styles = StyleSheet.create({
   outer: { flex: 1, backgroundColor: Platform.OS === 'web' ? colors.webBackdrop : colors.white, alignItems: 'center' },
   // On a wide screen the web build keeps a phone's width.
-  phone: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? 480 : undefined, backgroundColor: colors.white, overflow: 'hidden' },
+  phone: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? 480 : undefined,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
 });

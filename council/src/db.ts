@@ -11,19 +11,61 @@ export type ServiceRecord = Record<string, string>;
 export type ServiceCode = '1' | '2' | '4' | '6';
 
 export const TAX_FIELDS = [
-  'TARIKH_BIL', 'NO_BIL', 'PEG_AKAUN', 'PEG_OLDAC', 'MUKIM', 'KAWASAN', 'PEG_NOLOT', 'ALMT_HRT', 'ALMT_PLGN',
-  'SNI_AMAUN', 'KDR_CUKAI', 'C_SEMASA', 'BIL', 'SEMASA', 'C_DENDA', 'C_NOTIS', 'C_BAYAR',
+  'TARIKH_BIL',
+  'NO_BIL',
+  'PEG_AKAUN',
+  'PEG_OLDAC',
+  'MUKIM',
+  'KAWASAN',
+  'PEG_NOLOT',
+  'ALMT_HRT',
+  'ALMT_PLGN',
+  'SNI_AMAUN',
+  'KDR_CUKAI',
+  'C_SEMASA',
+  'BIL',
+  'SEMASA',
+  'C_DENDA',
+  'C_NOTIS',
+  'C_BAYAR',
 ] as const;
 export const RENT_FIELDS = [
-  'TARIKH_BIL', 'NO_BIL', 'PVD_PNAMA', 'PNY_AKAUN', 'PVD_ALMT1', 'PVD_ALMT2', 'PVD_ALMT3', 'SIN_KJBTN', 'SIN_NOHRT',
-  'SIN_ALAM1', 'SIN_ALAM2', 'SIN_ALAM3', 'KETERANGAN_BIL', 'PNY_STPNY', 'AMAUN_SEWA', 'KADAR_SEWA',
+  'TARIKH_BIL',
+  'NO_BIL',
+  'PVD_PNAMA',
+  'PNY_AKAUN',
+  'PVD_ALMT1',
+  'PVD_ALMT2',
+  'PVD_ALMT3',
+  'SIN_KJBTN',
+  'SIN_NOHRT',
+  'SIN_ALAM1',
+  'SIN_ALAM2',
+  'SIN_ALAM3',
+  'KETERANGAN_BIL',
+  'PNY_STPNY',
+  'AMAUN_SEWA',
+  'KADAR_SEWA',
 ] as const;
 export const LICENCE_FIELDS = [
-  'LSNM_NO_AKAUN', 'LSNM_NO_FAIL', 'LSNM_AKAUN_BARU', 'KOD_JALAN', 'KODJBTN', 'NAMA', 'LUL_PLGID', 'LUL_SYKT1',
+  'LSNM_NO_AKAUN',
+  'LSNM_NO_FAIL',
+  'LSNM_AKAUN_BARU',
+  'KOD_JALAN',
+  'KODJBTN',
+  'NAMA',
+  'LUL_PLGID',
+  'LUL_SYKT1',
 ] as const;
 export const LICENCE_ITEM_FIELDS = ['TRN_KODP', 'NIA_KETER', 'TRN_CATAT', 'NIA_KBNDR'] as const;
 export const BILL_FIELDS = [
-  'NO_BIL', 'BILM_RUJ', 'BILM_NAMA_PLGN', 'BILM_TKH_MASUK', 'KODJBTN', 'BILM_STATUS', 'BILM_CATATAN',
+  'NO_BIL',
+  'BILM_RUJ',
+  'BILM_NAMA_PLGN',
+  'BILM_TKH_MASUK',
+  'KODJBTN',
+  'BILM_STATUS',
+  'BILM_CATATAN',
 ] as const;
 export const TRANSACTION_FIELDS = ['BILD_SEQ', 'BILD_JNS_TRN', 'BILD_KTRGN', 'BILD_BAL'] as const;
 export const DEPARTMENT_FIELDS = ['KODJBTN', 'NAMA_JBTN_BARU'] as const;
@@ -96,9 +138,7 @@ export interface Due {
   status?: string;
 }
 
-export type DueLookup =
-  | { ok: true; due: Due }
-  | { ok: false; status: 404 | 409; message: string };
+export type DueLookup = { ok: true; due: Due } | { ok: false; status: 404 | 409; message: string };
 
 type Row = Record<string, unknown>;
 
@@ -124,7 +164,9 @@ function prepareStatements(db: Database.Database) {
     tax: db.prepare('SELECT * FROM cukai WHERE PEG_AKAUN = ? COLLATE NOCASE AND PEG_NOLOT = ? COLLATE NOCASE'),
     taxByAccount: db.prepare('SELECT * FROM cukai WHERE PEG_AKAUN = ? COLLATE NOCASE'),
     rent: db.prepare('SELECT * FROM sewa WHERE PNY_AKAUN = ? COLLATE NOCASE AND SIN_NOHRT = ? COLLATE NOCASE'),
-    licence: db.prepare('SELECT * FROM lesen WHERE LSNM_NO_AKAUN = ? COLLATE NOCASE AND LSNM_NO_FAIL = ? COLLATE NOCASE'),
+    licence: db.prepare(
+      'SELECT * FROM lesen WHERE LSNM_NO_AKAUN = ? COLLATE NOCASE AND LSNM_NO_FAIL = ? COLLATE NOCASE',
+    ),
     licenceByNew: db.prepare('SELECT * FROM lesen WHERE LSNM_AKAUN_BARU = ? COLLATE NOCASE'),
     bill: db.prepare('SELECT * FROM bil WHERE NO_BIL = ? COLLATE NOCASE AND BILM_RUJ = ? COLLATE NOCASE'),
     billByNo: db.prepare('SELECT * FROM bil WHERE NO_BIL = ? COLLATE NOCASE'),
@@ -135,7 +177,9 @@ function prepareStatements(db: Database.Database) {
     transactions: db.prepare('SELECT * FROM bil_transaksi WHERE NO_BIL = ? ORDER BY seq'),
     announcements: db.prepare('SELECT * FROM promosi ORDER BY seq'),
     visit: db.prepare('UPDATE pengunjung SET kiraan = kiraan + 1 WHERE id = 1 RETURNING kiraan'),
-    settleTax: db.prepare("UPDATE cukai SET BIL = '0.00', C_DENDA = '0.00', C_NOTIS = '0.00', C_BAYAR = '0.00' WHERE PEG_AKAUN = ?"),
+    settleTax: db.prepare(
+      "UPDATE cukai SET BIL = '0.00', C_DENDA = '0.00', C_NOTIS = '0.00', C_BAYAR = '0.00' WHERE PEG_AKAUN = ?",
+    ),
     settleRent: db.prepare("UPDATE sewa SET AMAUN_SEWA = '0.00' WHERE PNY_AKAUN = ? AND SIN_NOHRT = ?"),
     settleLicenceStatus: db.prepare('UPDATE lesen_status SET STATUS = ? WHERE LSNM_NO_AKAUN = ?'),
     settleLicenceItems: db.prepare("UPDATE lesen_item SET NIA_KBNDR = '0.00' WHERE LSNM_AKAUN_BARU = ?"),
@@ -144,11 +188,14 @@ function prepareStatements(db: Database.Database) {
     sessionGet: db.prepare('SELECT * FROM sesi WHERE id = ?'),
     sessionNew: db.prepare('INSERT INTO sesi (id, dicipta) VALUES (?, ?)'),
     sessionLast: db.prepare('UPDATE sesi SET txn_terakhir = ? WHERE id = ?'),
-    txnNew: db.prepare(`INSERT INTO transaksi (id, sesi, perkhidmatan, akaun, rujukan, no_bil, amaun_sen, status, dicipta)
+    txnNew:
+      db.prepare(`INSERT INTO transaksi (id, sesi, perkhidmatan, akaun, rujukan, no_bil, amaun_sen, status, dicipta)
       VALUES (@id, @sesi, @perkhidmatan, @akaun, @rujukan, @no_bil, @amaun_sen, 'BARU', @dicipta)`),
     txnGet: db.prepare('SELECT * FROM transaksi WHERE id = ?'),
     txnBank: db.prepare("UPDATE transaksi SET bank = ? WHERE id = ? AND status = 'BARU'"),
-    txnFinish: db.prepare("UPDATE transaksi SET status = ?, catatan = ?, kod_lulus = ?, selesai = ? WHERE id = ? AND status = 'BARU'"),
+    txnFinish: db.prepare(
+      "UPDATE transaksi SET status = ?, catatan = ?, kod_lulus = ?, selesai = ? WHERE id = ? AND status = 'BARU'",
+    ),
     charge: db.prepare('INSERT INTO bayaran (txn, amaun_sen, dibayar) VALUES (?, ?, ?)'),
     chargesFor: db.prepare('SELECT COUNT(*) AS n, COALESCE(SUM(amaun_sen), 0) AS sen FROM bayaran WHERE txn = ?'),
     chargesAll: db.prepare('SELECT COUNT(*) AS n, COALESCE(SUM(amaun_sen), 0) AS sen FROM bayaran'),
@@ -276,9 +323,15 @@ export class CouncilStore {
    * PNY_AKAUN/SIN_NOHRT/NO_BIL, licence LSNM_AKAUN_BARU/LSNM_NO_AKAUN twice, bill NO_BIL/BILM_RUJ/NO_BIL.
    */
   findDue(service: ServiceCode, account: string, reference: string, bill: string, licenceStatus: string): DueLookup {
-    const notFound: DueLookup = { ok: false, status: 404, message: 'Akaun tidak dijumpai. Sila semak maklumat akaun dan cuba lagi.' };
+    const notFound: DueLookup = {
+      ok: false,
+      status: 404,
+      message: 'Akaun tidak dijumpai. Sila semak maklumat akaun dan cuba lagi.',
+    };
     const mismatch = (what: string): DueLookup => ({
-      ok: false, status: 404, message: `${what} tidak sepadan dengan akaun ini. Sila buat carian semula.`,
+      ok: false,
+      status: 404,
+      message: `${what} tidak sepadan dengan akaun ini. Sila buat carian semula.`,
     });
     switch (service) {
       case '1': {
@@ -286,13 +339,25 @@ export class CouncilStore {
         if (!row) return notFound;
         if (!same(row.PEG_OLDAC ?? '', reference)) return mismatch('Nombor rujukan');
         if (!same(row.NO_BIL ?? '', bill)) return mismatch('Nombor bil');
-        return this.owing({ service, account: row.PEG_AKAUN!, reference: row.PEG_OLDAC!, bill: row.NO_BIL!, sen: toSen(row.C_BAYAR) ?? 0 });
+        return this.owing({
+          service,
+          account: row.PEG_AKAUN!,
+          reference: row.PEG_OLDAC!,
+          bill: row.NO_BIL!,
+          sen: toSen(row.C_BAYAR) ?? 0,
+        });
       }
       case '2': {
         const row = pick(this.q.rent.get(account, reference) as Row | undefined, RENT_FIELDS);
         if (!row) return notFound;
         if (!same(row.NO_BIL ?? '', bill)) return mismatch('Nombor bil');
-        return this.owing({ service, account: row.PNY_AKAUN!, reference: row.SIN_NOHRT!, bill: row.NO_BIL ?? '', sen: toSen(row.AMAUN_SEWA) ?? 0 });
+        return this.owing({
+          service,
+          account: row.PNY_AKAUN!,
+          reference: row.SIN_NOHRT!,
+          bill: row.NO_BIL ?? '',
+          sen: toSen(row.AMAUN_SEWA) ?? 0,
+        });
       }
       case '4': {
         const row = pick(this.q.licenceByNew.get(account) as Row | undefined, LICENCE_FIELDS);
@@ -302,10 +367,18 @@ export class CouncilStore {
         if (!same(no, bill)) return mismatch('Nombor bil');
         const status = this.licenceStatus(no) ?? '';
         if (same(status, SETTLED_LICENCE)) {
-          return { ok: false, status: 409, message: 'Lesen ini telah dijelaskan ("TELAH JELAS"). Tiada bayaran diperlukan.' };
+          return {
+            ok: false,
+            status: 409,
+            message: 'Lesen ini telah dijelaskan ("TELAH JELAS"). Tiada bayaran diperlukan.',
+          };
         }
         if (!same(status, licenceStatus)) {
-          return { ok: false, status: 409, message: 'Status lesen telah berubah. Sila buat carian semula sebelum membuat bayaran.' };
+          return {
+            ok: false,
+            status: 409,
+            message: 'Status lesen telah berubah. Sila buat carian semula sebelum membuat bayaran.',
+          };
         }
         const sen = this.sumSen(this.licenceItems(row.LSNM_AKAUN_BARU!), 'NIA_KBNDR');
         return this.owing({ service, account: row.LSNM_AKAUN_BARU!, reference: no, bill: no, sen, status });
@@ -316,7 +389,11 @@ export class CouncilStore {
         if (!same(row.BILM_RUJ ?? '', reference)) return mismatch('Nombor rujukan');
         if (!same(row.NO_BIL!, bill)) return mismatch('Nombor bil');
         if (same(row.BILM_STATUS ?? '', SETTLED_BILL)) {
-          return { ok: false, status: 409, message: 'Bil ini telah dibayar sepenuhnya ("PENUH"). Tiada bayaran diperlukan.' };
+          return {
+            ok: false,
+            status: 409,
+            message: 'Bil ini telah dibayar sepenuhnya ("PENUH"). Tiada bayaran diperlukan.',
+          };
         }
         const sen = this.sumSen(this.transactions(row.NO_BIL!), 'BILD_BAL');
         return this.owing({ service, account: row.NO_BIL!, reference: row.BILM_RUJ!, bill: row.NO_BIL!, sen });
@@ -325,7 +402,8 @@ export class CouncilStore {
   }
 
   private owing(due: Due): DueLookup {
-    if (due.sen <= 0) return { ok: false, status: 409, message: 'Tiada amaun tertunggak bagi akaun ini. Tiada bayaran diperlukan.' };
+    if (due.sen <= 0)
+      return { ok: false, status: 409, message: 'Tiada amaun tertunggak bagi akaun ini. Tiada bayaran diperlukan.' };
     return { ok: true, due };
   }
 
@@ -379,8 +457,14 @@ export class CouncilStore {
       const id = `ZV${stamp}${randomInt(0, 1_000_000).toString().padStart(6, '0')}`;
       if (this.transaction(id)) continue;
       this.q.txnNew.run({
-        id, sesi: sessionId, perkhidmatan: due.service, akaun: due.account, rujukan: due.reference,
-        no_bil: due.bill, amaun_sen: due.sen, dicipta: d.toISOString(),
+        id,
+        sesi: sessionId,
+        perkhidmatan: due.service,
+        akaun: due.account,
+        rujukan: due.reference,
+        no_bil: due.bill,
+        amaun_sen: due.sen,
+        dicipta: d.toISOString(),
       });
       this.markLast(sessionId, id);
       return this.transaction(id)!;
@@ -396,22 +480,26 @@ export class CouncilStore {
    * database transaction. A transaction that is no longer pending is left as it is.
    */
   approve(id: string): Transaction | undefined {
-    return this.db.transaction((): Transaction | undefined => {
-      const t = this.transaction(id);
-      if (!t || t.status !== 'BARU') return t;
-      // The account may have changed since the payment page was opened (another payment, say).
-      const now = this.findDue(t.perkhidmatan, t.akaun, t.rujukan, t.no_bil, this.licenceStatusFor(t));
-      const when = nowIso();
-      if (!now.ok || now.due.sen !== t.amaun_sen) {
-        const why = now.ok ? 'Amaun tertunggak telah berubah; tiada caj dikenakan.' : `${now.message} Tiada caj dikenakan.`;
-        this.q.txnFinish.run('GAGAL', why, null, when, id);
+    return this.db
+      .transaction((): Transaction | undefined => {
+        const t = this.transaction(id);
+        if (!t || t.status !== 'BARU') return t;
+        // The account may have changed since the payment page was opened (another payment, say).
+        const now = this.findDue(t.perkhidmatan, t.akaun, t.rujukan, t.no_bil, this.licenceStatusFor(t));
+        const when = nowIso();
+        if (!now.ok || now.due.sen !== t.amaun_sen) {
+          const why = now.ok
+            ? 'Amaun tertunggak telah berubah; tiada caj dikenakan.'
+            : `${now.message} Tiada caj dikenakan.`;
+          this.q.txnFinish.run('GAGAL', why, null, when, id);
+          return this.transaction(id);
+        }
+        this.q.charge.run(id, t.amaun_sen, when);
+        this.settleAccount(t);
+        this.q.txnFinish.run('LULUS', null, String(randomInt(100000, 1000000)), when, id);
         return this.transaction(id);
-      }
-      this.q.charge.run(id, t.amaun_sen, when);
-      this.settleAccount(t);
-      this.q.txnFinish.run('LULUS', null, String(randomInt(100000, 1000000)), when, id);
-      return this.transaction(id);
-    }).immediate();
+      })
+      .immediate();
   }
 
   cancel(id: string): Transaction | undefined {
@@ -420,7 +508,7 @@ export class CouncilStore {
   }
 
   private licenceStatusFor(t: Transaction): string {
-    return t.perkhidmatan === '4' ? this.licenceStatus(t.rujukan) ?? '' : '';
+    return t.perkhidmatan === '4' ? (this.licenceStatus(t.rujukan) ?? '') : '';
   }
 
   /** Charges recorded, for one transaction or for all. */

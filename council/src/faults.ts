@@ -32,4 +32,5 @@ export function scriptOf(path: string): string {
 }
 
 // Looks like what a PHP back end prints when its database is down: not JSON.
-export const BAD_JSON_BODY = '<br />\n<b>Warning</b>:  mysqli_connect(): (HY000/1040): Too many connections<br />\n{"posts": [';
+export const BAD_JSON_BODY =
+  '<br />\n<b>Warning</b>:  mysqli_connect(): (HY000/1040): Too many connections<br />\n{"posts": [';

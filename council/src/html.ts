@@ -87,15 +87,19 @@ ${body.value}
 export function councilPage(title: string, content: Html): string {
   const back = html`<p><a class="btn btn-success" href="${COUNCIL_SITE}">Kembali ke laman web ZAVR</a></p>`;
   const body = html`<header>
-<div class="site-header"><div class="image">${new Html(CREST)}</div><div><strong>${COUNCIL_NAME}</strong><br><span class="note">Portal Pembayaran e-Tarvona ZAVR</span></div></div>
-<nav class="navbar navbar-default" aria-label="Navigasi portal"><span class="brand">e-Tarvona ZAVR</span><a href="${COUNCIL_SITE}">Laman Utama ZAVR</a></nav>
-</header>
-<hr>
-<main>
-${content}
-${back}
-</main>
-<footer class="footer container-fluid text-center"><p>Hak Cipta © ${new Date().getFullYear()} ${COUNCIL_NAME}. Hak cipta terpelihara.</p></footer>`;
+      <div class="site-header">
+        <div class="image">${new Html(CREST)}</div>
+        <div><strong>${COUNCIL_NAME}</strong><br /><span class="note">Portal Pembayaran e-Tarvona ZAVR</span></div>
+      </div>
+      <nav class="navbar navbar-default" aria-label="Navigasi portal">
+        <span class="brand">e-Tarvona ZAVR</span><a href="${COUNCIL_SITE}">Laman Utama ZAVR</a>
+      </nav>
+    </header>
+    <hr />
+    <main>${content} ${back}</main>
+    <footer class="footer container-fluid text-center">
+      <p>Hak Cipta © ${new Date().getFullYear()} ${COUNCIL_NAME}. Hak cipta terpelihara.</p>
+    </footer>`;
   return htmlDocument(`${title} - ${COUNCIL_NAME}`, COUNCIL_CSS, body);
 }
 
@@ -108,19 +112,33 @@ const BANK_CSS = `
 
 /** The simulated internet-banking page: the bank's own look, none of the council's parts. */
 export function bankPage(bankName: string, content: Html): string {
-  const body = html`<header class="bank-bar"><strong>${bankName}</strong><span>Perbankan Internet (simulasi) · FPX</span></header>
-<main>
-${content}
-</main>
-<footer class="bank-foot"><p>Halaman bank simulasi untuk ujian. Tiada wang sebenar dipindahkan.</p></footer>`;
+  const body = html`<header class="bank-bar">
+      <strong>${bankName}</strong><span>Perbankan Internet (simulasi) · FPX</span>
+    </header>
+    <main>${content}</main>
+    <footer class="bank-foot"><p>Halaman bank simulasi untuk ujian. Tiada wang sebenar dipindahkan.</p></footer>`;
   return htmlDocument(`${bankName} - FPX`, BANK_CSS, body);
 }
 
 /** A short page for a refused or unknown request. */
 export function messagePage(title: string, message: string): string {
-  return councilPage(title, html`<h1>${title}</h1><div class="card" role="alert"><p>${message}</p></div>`);
+  return councilPage(
+    title,
+    html`<h1>${title}</h1>
+      <div class="card" role="alert"><p>${message}</p></div>`,
+  );
 }
 
 export function detailsTable(rows: [string, string | Html][]): Html {
-  return html`<table class="details"><tbody>${rows.map(([k, v]) => html`<tr><th scope="row">${k}</th><td>${v}</td></tr>`)}</tbody></table>`;
+  return html`<table class="details">
+    <tbody>
+      ${rows.map(
+        ([k, v]) =>
+          html`<tr>
+            <th scope="row">${k}</th>
+            <td>${v}</td>
+          </tr>`,
+      )}
+    </tbody>
+  </table>`;
 }

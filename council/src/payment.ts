@@ -13,7 +13,14 @@ const AUTH_PATH = '/etarvona/mepsfpx/fpx_auth.php';
 export const SESSION_COOKIE = 'ZAVRSESSID';
 
 const PAYMENT_KEYS = [
-  'TxnAccount', 'TxnRujukan', 'TxnBil', 'TxnAmount', 'TxnService', 'fTransaksi', 'dipilih', 'TxnStatusLesen',
+  'TxnAccount',
+  'TxnRujukan',
+  'TxnBil',
+  'TxnAmount',
+  'TxnService',
+  'fTransaksi',
+  'dipilih',
+  'TxnStatusLesen',
 ] as const;
 
 const SERVICE_NAMES: Record<ServiceCode, string> = {
@@ -38,9 +45,17 @@ function refuse(reply: FastifyReply, status: number, title: string, message: str
 function malaysianTime(iso: string | null): string {
   if (!iso) return '-';
   return new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Asia/Kuala_Lumpur', day: '2-digit', month: '2-digit', year: 'numeric',
-    hour: '2-digit', minute: '2-digit', second: '2-digit', hour12: false,
-  }).format(new Date(iso)).replace(',', '');
+    timeZone: 'Asia/Kuala_Lumpur',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hour12: false,
+  })
+    .format(new Date(iso))
+    .replace(',', '');
 }
 
 function paymentRows(t: Transaction): [string, string][] {
@@ -70,11 +85,14 @@ function seeReceipt(reply: FastifyReply): void {
 
 function receipt(t: Transaction | undefined): string {
   if (!t) {
-    return councilPage('Resit Pembayaran', html`<h1>Resit Pembayaran</h1>
-<div class="status wait" role="status">Tiada transaksi bagi sesi ini.</div>
-<div class="card"><p>Sila buat bayaran melalui aplikasi e-Tarvona ZAVR.</p></div>`);
+    return councilPage(
+      'Resit Pembayaran',
+      html`<h1>Resit Pembayaran</h1>
+        <div class="status wait" role="status">Tiada transaksi bagi sesi ini.</div>
+        <div class="card"><p>Sila buat bayaran melalui aplikasi e-Tarvona ZAVR.</p></div>`,
+    );
   }
-  const bank = t.bank ? bankByCode(t.bank)?.name ?? t.bank : '-';
+  const bank = t.bank ? (bankByCode(t.bank)?.name ?? t.bank) : '-';
   const banner: Record<Transaction['status'], Html> = {
     LULUS: html`<div class="status ok" role="status">Pembayaran Berjaya</div>`,
     BATAL: html`<div class="status fail" role="status">Pembayaran Dibatalkan - Tidak Dibayar</div>`,
@@ -82,7 +100,10 @@ function receipt(t: Transaction | undefined): string {
     BARU: html`<div class="status wait" role="status">Pembayaran Belum Selesai - Tidak Dibayar</div>`,
   };
   const statusText: Record<Transaction['status'], string> = {
-    LULUS: 'BERJAYA', BATAL: 'DIBATALKAN', GAGAL: 'TIDAK BERJAYA', BARU: 'BELUM SELESAI',
+    LULUS: 'BERJAYA',
+    BATAL: 'DIBATALKAN',
+    GAGAL: 'TIDAK BERJAYA',
+    BARU: 'BELUM SELESAI',
   };
   const rows: [string, string][] = [
     ['No. Transaksi FPX', t.id],
@@ -95,13 +116,17 @@ function receipt(t: Transaction | undefined): string {
   ];
   if (t.kod_lulus) rows.push(['Kod Kelulusan Bank', t.kod_lulus]);
   if (t.catatan) rows.push(['Catatan', t.catatan]);
-  const note = t.status === 'LULUS'
-    ? 'Terima kasih. Sila simpan resit ini sebagai bukti bayaran.'
-    : 'Tiada caj dikenakan ke atas akaun bank anda. Anda boleh mencuba semula dari aplikasi.';
-  return councilPage('Resit Pembayaran', html`<h1>Resit Pembayaran</h1>
-${banner[t.status]}
-<div class="card">${detailsTable(rows)}</div>
-<p class="note">${note}</p>`);
+  const note =
+    t.status === 'LULUS'
+      ? 'Terima kasih. Sila simpan resit ini sebagai bukti bayaran.'
+      : 'Tiada caj dikenakan ke atas akaun bank anda. Anda boleh mencuba semula dari aplikasi.';
+  return councilPage(
+    'Resit Pembayaran',
+    html`<h1>Resit Pembayaran</h1>
+      ${banner[t.status]}
+      <div class="card">${detailsTable(rows)}</div>
+      <p class="note">${note}</p>`,
+  );
 }
 
 export function registerPayment(app: FastifyInstance, store: CouncilStore): void {
@@ -119,13 +144,22 @@ export function registerPayment(app: FastifyInstance, store: CouncilStore): void
     }
     const found = store.findDue(p.TxnService, p.TxnAccount, p.TxnRujukan, p.TxnBil, p.TxnStatusLesen);
     if (!found.ok) {
-      return refuse(reply, found.status, found.status === 404 ? 'Akaun tidak dijumpai' : 'Bayaran tidak diperlukan', found.message);
+      return refuse(
+        reply,
+        found.status,
+        found.status === 404 ? 'Akaun tidak dijumpai' : 'Bayaran tidak diperlukan',
+        found.message,
+      );
     }
     const due = found.due;
     if (asked !== due.sen) {
-      return refuse(reply, 422, 'Amaun tidak sepadan',
+      return refuse(
+        reply,
+        422,
+        'Amaun tidak sepadan',
         `Amaun yang dihantar (${rm(asked)}) tidak sama dengan amaun perlu dibayar (${rm(due.sen)}). ` +
-        'Tiada caj dikenakan. Sila buat carian semula dan cuba lagi.');
+          'Tiada caj dikenakan. Sila buat carian semula dan cuba lagi.',
+      );
     }
 
     const had = cookie(req, SESSION_COOKIE);
@@ -137,23 +171,30 @@ export function registerPayment(app: FastifyInstance, store: CouncilStore): void
     const rows = paymentRows(t);
     if (t.perkhidmatan === '4') rows.splice(4, 0, ['Status Lesen', due.status ?? '-']);
 
-    sendPage(reply, 200, councilPage('Pembayaran Dalam Talian', html`<h1>Pembayaran Dalam Talian</h1>
-<section class="card" aria-labelledby="butiran">
-<h2 id="butiran">Butiran Pembayaran</h2>
-${detailsTable(rows)}
-<p class="total">Jumlah Perlu Bayar: ${rm(t.amaun_sen)}</p>
-</section>
-<form class="card" method="post" action="${REQUEST_PATH}" aria-labelledby="kaedah">
-<h2 id="kaedah">Bayar melalui FPX</h2>
-<p class="note">Debit terus dari akaun perbankan internet anda melalui FPX.</p>
-<input type="hidden" name="txn" value="${t.id}">
-<label for="bank">Pilih bank</label>
-<select id="bank" name="bank" required>
-<option value="">-- Pilih bank --</option>
-${banks.map((b) => html`<option value="${b.code}">${b.name}</option>`)}
-</select>
-<button type="submit" class="btn btn-primary">Teruskan ke bank</button>
-</form>`));
+    sendPage(
+      reply,
+      200,
+      councilPage(
+        'Pembayaran Dalam Talian',
+        html`<h1>Pembayaran Dalam Talian</h1>
+          <section class="card" aria-labelledby="butiran">
+            <h2 id="butiran">Butiran Pembayaran</h2>
+            ${detailsTable(rows)}
+            <p class="total">Jumlah Perlu Bayar: ${rm(t.amaun_sen)}</p>
+          </section>
+          <form class="card" method="post" action="${REQUEST_PATH}" aria-labelledby="kaedah">
+            <h2 id="kaedah">Bayar melalui FPX</h2>
+            <p class="note">Debit terus dari akaun perbankan internet anda melalui FPX.</p>
+            <input type="hidden" name="txn" value="${t.id}" />
+            <label for="bank">Pilih bank</label>
+            <select id="bank" name="bank" required>
+              <option value="">-- Pilih bank --</option>
+              ${banks.map((b) => html`<option value="${b.code}">${b.name}</option>`)}
+            </select>
+            <button type="submit" class="btn btn-primary">Teruskan ke bank</button>
+          </form>`,
+      ),
+    );
   });
 
   app.post(REQUEST_PATH, async (req, reply) => {
@@ -162,7 +203,10 @@ ${banks.map((b) => html`<option value="${b.code}">${b.name}</option>`)}
     if (t.status !== 'BARU') return seeReceipt(reply);
     if (!bankByCode(bank)) return refuse(reply, 400, 'Bank tidak sah', 'Sila kembali dan pilih bank daripada senarai.');
     store.chooseBank(t.id, bank);
-    reply.code(303).header('location', `${BANK_PATH}?txn=${encodeURIComponent(t.id)}`).send();
+    reply
+      .code(303)
+      .header('location', `${BANK_PATH}?txn=${encodeURIComponent(t.id)}`)
+      .send();
   });
 
   app.get(BANK_PATH, async (req, reply) => {
@@ -171,24 +215,31 @@ ${banks.map((b) => html`<option value="${b.code}">${b.name}</option>`)}
     if (t.status !== 'BARU') return seeReceipt(reply);
     const bank = bankByCode(t.bank ?? '');
     if (!bank) return refuse(reply, 400, 'Bank belum dipilih', 'Sila kembali ke halaman bayaran dan pilih bank.');
-    sendPage(reply, 200, bankPage(bank.name, html`<h1>Pengesahan Bayaran FPX</h1>
-<section class="card" aria-labelledby="butiran">
-<h2 id="butiran">Butiran Transaksi</h2>
-${detailsTable([
-  ['Penerima', COUNCIL_NAME.toUpperCase()],
-  ['Perkhidmatan', SERVICE_NAMES[t.perkhidmatan]],
-  ['Rujukan Penerima', t.akaun],
-  ['No. Transaksi FPX', t.id],
-  ['Amaun', rm(t.amaun_sen)],
-])}
-</section>
-<form class="card" method="post" action="${AUTH_PATH}" aria-labelledby="sahkan">
-<h2 id="sahkan">Sahkan bayaran</h2>
-<p>Luluskan pemindahan ${rm(t.amaun_sen)} dari akaun anda kepada ${COUNCIL_NAME}?</p>
-<input type="hidden" name="txn" value="${t.id}">
-<button type="submit" name="keputusan" value="lulus" class="btn btn-primary">Luluskan bayaran</button>
-<button type="submit" name="keputusan" value="batal" class="btn btn-default">Batal</button>
-</form>`));
+    sendPage(
+      reply,
+      200,
+      bankPage(
+        bank.name,
+        html`<h1>Pengesahan Bayaran FPX</h1>
+          <section class="card" aria-labelledby="butiran">
+            <h2 id="butiran">Butiran Transaksi</h2>
+            ${detailsTable([
+              ['Penerima', COUNCIL_NAME.toUpperCase()],
+              ['Perkhidmatan', SERVICE_NAMES[t.perkhidmatan]],
+              ['Rujukan Penerima', t.akaun],
+              ['No. Transaksi FPX', t.id],
+              ['Amaun', rm(t.amaun_sen)],
+            ])}
+          </section>
+          <form class="card" method="post" action="${AUTH_PATH}" aria-labelledby="sahkan">
+            <h2 id="sahkan">Sahkan bayaran</h2>
+            <p>Luluskan pemindahan ${rm(t.amaun_sen)} dari akaun anda kepada ${COUNCIL_NAME}?</p>
+            <input type="hidden" name="txn" value="${t.id}" />
+            <button type="submit" name="keputusan" value="lulus" class="btn btn-primary">Luluskan bayaran</button>
+            <button type="submit" name="keputusan" value="batal" class="btn btn-default">Batal</button>
+          </form>`,
+      ),
+    );
   });
 
   app.post(AUTH_PATH, async (req, reply) => {

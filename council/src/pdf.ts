@@ -42,18 +42,28 @@ export function renderBill(bill: BillDocument): Promise<Buffer> {
 
   doc.rect(0, 0, A4.width, 10).fill(NAVY);
   doc.fillColor(NAVY).font('Helvetica-Bold').fontSize(17).text(COUNCIL_NAME.toUpperCase(), left, 40, { width });
-  doc.fillColor(INK).font('Helvetica').fontSize(9)
+  doc
+    .fillColor(INK)
+    .font('Helvetica')
+    .fontSize(9)
     .text('Menara ZAVR, Jalan Dato Abdullah Tahir, 80300 Zavra', left, 62, { width })
     .text('Tel: 07 455 2000  |  E-mel: aduan@zavr.gov.my  |  www.zavr.gov.my', left, 74, { width });
 
   let y = 100;
   doc.rect(left, y, width, 26).fill(NAVY);
-  doc.fillColor('#ffffff').font('Helvetica-Bold').fontSize(13).text(bill.heading, left + 10, y + 7, { width: width - 20 });
+  doc
+    .fillColor('#ffffff')
+    .font('Helvetica-Bold')
+    .fontSize(13)
+    .text(bill.heading, left + 10, y + 7, { width: width - 20 });
   y += 38;
 
   // Addressee on the left, bill number and date on the right.
   doc.fillColor(INK).font('Helvetica-Bold').fontSize(10).text('KEPADA:', left, y);
-  doc.font('Helvetica').fontSize(10).text(bill.addressee.filter(Boolean).join('\n'), left, y + 14, { width: width * 0.58 });
+  doc
+    .font('Helvetica')
+    .fontSize(10)
+    .text(bill.addressee.filter(Boolean).join('\n'), left, y + 14, { width: width * 0.58 });
   const addrBottom = doc.y;
   const rightX = left + width * 0.62;
   const rightW = width * 0.38;
@@ -63,7 +73,12 @@ export function renderBill(bill: BillDocument): Promise<Buffer> {
   doc.font('Helvetica').text(bill.billDate || '-', rightX, y + 43, { width: rightW });
   y = Math.max(addrBottom, y + 58) + 14;
 
-  doc.moveTo(left, y).lineTo(left + width, y).lineWidth(0.7).strokeColor('#9ca3af').stroke();
+  doc
+    .moveTo(left, y)
+    .lineTo(left + width, y)
+    .lineWidth(0.7)
+    .strokeColor('#9ca3af')
+    .stroke();
   y += 10;
 
   const labelW = 165;
@@ -81,7 +96,10 @@ export function renderBill(bill: BillDocument): Promise<Buffer> {
   // Amounts
   const amountW = 110;
   doc.rect(left, y, width, 20).fill('#e8eaf6');
-  doc.fillColor(NAVY).font('Helvetica-Bold').fontSize(10)
+  doc
+    .fillColor(NAVY)
+    .font('Helvetica-Bold')
+    .fontSize(10)
     .text('PERKARA', left + 8, y + 6, { width: width - amountW - 16 })
     .text('AMAUN (RM)', left + width - amountW - 8, y + 6, { width: amountW, align: 'right' });
   y += 26;
@@ -99,9 +117,17 @@ export function renderBill(bill: BillDocument): Promise<Buffer> {
     doc.text(senText(sen), left + width - amountW - 8, y, { width: amountW, align: 'right' });
     y += h + 6;
   }
-  doc.moveTo(left, y).lineTo(left + width, y).lineWidth(1.2).strokeColor(NAVY).stroke();
+  doc
+    .moveTo(left, y)
+    .lineTo(left + width, y)
+    .lineWidth(1.2)
+    .strokeColor(NAVY)
+    .stroke();
   y += 8;
-  doc.font('Helvetica-Bold').fontSize(12).fillColor(NAVY)
+  doc
+    .font('Helvetica-Bold')
+    .fontSize(12)
+    .fillColor(NAVY)
     .text('JUMLAH PERLU BAYAR', left + 8, y, { width: width - amountW - 16 })
     .text(rm(bill.totalSen), left + width - amountW - 48, y, { width: amountW + 40, align: 'right' });
   y += 30;
@@ -114,12 +140,26 @@ export function renderBill(bill: BillDocument): Promise<Buffer> {
   }
 
   const stamp = new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Asia/Kuala_Lumpur', day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit',
+    timeZone: 'Asia/Kuala_Lumpur',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
   }).format(new Date());
-  doc.fontSize(8).fillColor('#4b5563')
-    .text(`Bil ini dicetak oleh komputer dan tidak memerlukan tandatangan. Dicetak pada ${stamp}.`, left, A4.height - MARGIN - 20, {
-      width, align: 'center', lineBreak: false,
-    });
+  doc
+    .fontSize(8)
+    .fillColor('#4b5563')
+    .text(
+      `Bil ini dicetak oleh komputer dan tidak memerlukan tandatangan. Dicetak pada ${stamp}.`,
+      left,
+      A4.height - MARGIN - 20,
+      {
+        width,
+        align: 'center',
+        lineBreak: false,
+      },
+    );
 
   doc.end();
   return done;

@@ -5,7 +5,8 @@ import { renderBill, type BillDocument } from './pdf';
 import { messagePage } from './html';
 import { requireKeys } from './request';
 
-const PAY_NOTE = 'Bayaran boleh dibuat melalui aplikasi e-Tarvona ZAVR (FPX), di kaunter Menara ZAVR atau di pejabat pos.';
+const PAY_NOTE =
+  'Bayaran boleh dibuat melalui aplikasi e-Tarvona ZAVR (FPX), di kaunter Menara ZAVR atau di pejabat pos.';
 const IGNORE_NOTE = 'Sila abaikan bil ini sekiranya bayaran telah dibuat.';
 
 const sen = (text: string | undefined) => toSen(text) ?? 0;
@@ -56,7 +57,13 @@ function rentBill(store: CouncilStore, r: ServiceRecord): BillDocument {
   const rate = sen(r.KADAR_SEWA);
   let lines: [string, number][];
   if (r.PNY_STPNY === 'Y') {
-    lines = owed > rate ? [['Sewa semasa', rate], ['Tunggakan', owed - rate]] : [['Sewa semasa', owed]];
+    lines =
+      owed > rate
+        ? [
+            ['Sewa semasa', rate],
+            ['Tunggakan', owed - rate],
+          ]
+        : [['Sewa semasa', owed]];
   } else if (r.PNY_STPNY === 'T') {
     lines = [['Tunggakan sewa', owed]];
   } else {
@@ -119,18 +126,25 @@ export function registerPrint(app: FastifyInstance, store: CouncilStore): void {
       const { q, l } = requireKeys(req.query, ['q', 'l']);
       const record = find(store, q, l);
       if (!record) {
-        reply.code(404).type('text/html; charset=utf-8')
-          .send(messagePage('Bil tidak dijumpai', 'Tiada bil bagi akaun ini. Sila semak nombor yang dimasukkan dan cuba lagi.'));
+        reply
+          .code(404)
+          .type('text/html; charset=utf-8')
+          .send(
+            messagePage(
+              'Bil tidak dijumpai',
+              'Tiada bil bagi akaun ini. Sila semak nombor yang dimasukkan dan cuba lagi.',
+            ),
+          );
         return;
       }
       const bill = build(store, record);
       const pdf = await renderBill(bill);
       const name = bill.title.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '');
-      reply.type('application/pdf')
+      reply
+        .type('application/pdf')
         .header('content-disposition', `inline; filename="${name}.pdf"`)
         .header('cache-control', 'no-store')
         .send(pdf);
     });
   }
 }
-

@@ -2,7 +2,10 @@ import type { FastifyRequest } from 'fastify';
 
 /** A refusal with a status and a message meant for the person (or program) that asked. */
 export class HttpError extends Error {
-  constructor(readonly statusCode: number, message: string) {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
     super(message);
   }
 }
@@ -27,7 +30,8 @@ export function requireKeys<K extends string>(source: unknown, keys: readonly K[
   for (const k of keys) {
     const v = bag[k];
     if (typeof v !== 'string') throw new HttpError(400, `Parameter ${k} diberi lebih daripada sekali.`);
-    if (v.length > MAX_VALUE_LENGTH) throw new HttpError(400, `Parameter ${k} terlalu panjang (had ${MAX_VALUE_LENGTH} aksara).`);
+    if (v.length > MAX_VALUE_LENGTH)
+      throw new HttpError(400, `Parameter ${k} terlalu panjang (had ${MAX_VALUE_LENGTH} aksara).`);
     out[k] = v;
   }
   return out;

@@ -82,8 +82,12 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
 
   app.decorate('council', {
     store,
-    setFaults: (setting: string) => { faults = parseFaults(setting); },
-    setLatency: (ms: number) => { latencyMs = validLatency(ms); },
+    setFaults: (setting: string) => {
+      faults = parseFaults(setting);
+    },
+    setLatency: (ms: number) => {
+      latencyMs = validLatency(ms);
+    },
   } satisfies CouncilControl);
   app.addHook('onClose', async () => store.close());
 
@@ -138,7 +142,7 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     // A client that went away mid-request (a refused upload, say) leaves nothing to answer.
     if (reply.sent || reply.raw.headersSent) return;
-    const code = err instanceof HttpError ? err.statusCode : err.statusCode ?? 500;
+    const code = err instanceof HttpError ? err.statusCode : (err.statusCode ?? 500);
     if (code >= 400 && code < 500) return sendError(req, reply, code, err.message);
     console.error(err);
     return sendError(req, reply, 500, 'Ralat dalaman pelayan. Sila cuba sebentar lagi.');
@@ -150,8 +154,9 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
 
   app.get('/etarvona/', async (_req, reply) => {
     const scripts = [...SERVICE_SCRIPTS, ...PRINT_SCRIPTS, 'payment-mobile.php', 'mepsfpx/fpr_indirect_response.php'];
-    reply.type(HTML_TYPE).send(messagePage('Perkhidmatan e-Tarvona ZAVR',
-      `Simulator perkhidmatan majlis. Skrip: ${scripts.join(', ')}.`));
+    reply
+      .type(HTML_TYPE)
+      .send(messagePage('Perkhidmatan e-Tarvona ZAVR', `Simulator perkhidmatan majlis. Skrip: ${scripts.join(', ')}.`));
   });
 
   const dist = opts.distDir ? resolve(opts.distDir) : null;
@@ -185,8 +190,14 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
     });
   } else {
     app.get('/', async (_req, reply) => {
-      reply.type(HTML_TYPE).send(messagePage('e-Tarvona ZAVR',
-        'Binaan web aplikasi tiada. Jalankan "npm run build:web" dan mulakan semula; perkhidmatan majlis ada di /etarvona/.'));
+      reply
+        .type(HTML_TYPE)
+        .send(
+          messagePage(
+            'e-Tarvona ZAVR',
+            'Binaan web aplikasi tiada. Jalankan "npm run build:web" dan mulakan semula; perkhidmatan majlis ada di /etarvona/.',
+          ),
+        );
     });
   }
 
@@ -199,7 +210,24 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
     if (serveDist && req.method === 'GET' && String(req.headers.accept ?? '').includes('text/html')) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
-    return reply.code(404).type(HTML_TYPE).send(html`<!DOCTYPE html><html lang="ms"><head><meta charset="utf-8"><title>Tidak dijumpai</title></head><body><main><h1>Tidak dijumpai</h1><p>${path}</p></main></body></html>`.value);
+    return reply
+      .code(404)
+      .type(HTML_TYPE)
+      .send(
+        html`<!DOCTYPE html>
+          <html lang="ms">
+            <head>
+              <meta charset="utf-8" />
+              <title>Tidak dijumpai</title>
+            </head>
+            <body>
+              <main>
+                <h1>Tidak dijumpai</h1>
+                <p>${path}</p>
+              </main>
+            </body>
+          </html>`.value,
+      );
   });
 
   await app.ready();

@@ -28,9 +28,9 @@ const lookups: Record<string, Lookup> = {
   getTransaksi: (s, id) => s.transactions(id),
 };
 
-export const SERVICE_SCRIPTS = [
-  ...Object.keys(searches), ...Object.keys(lookups), 'getPengujung', 'getPromosi',
-].map((name) => `api/${name}.php`);
+export const SERVICE_SCRIPTS = [...Object.keys(searches), ...Object.keys(lookups), 'getPengujung', 'getPromosi'].map(
+  (name) => `api/${name}.php`,
+);
 
 export function registerService(app: FastifyInstance, store: CouncilStore): void {
   for (const [name, run] of Object.entries(searches)) {

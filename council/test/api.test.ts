@@ -15,22 +15,76 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 describe('JSON scripts', () => {
   let c: Council;
-  before(async () => { c = await start(); });
+  before(async () => {
+    c = await start();
+  });
   after(() => c.close());
 
   it('answer every script with {"posts": [...]}, a JSON type and text-only fields named as the app reads them', async () => {
     const cases: [string, Record<string, string>, string[]][] = [
-      [SEARCH.tax, pair(demoAccounts.tax.arrears), ['TARIKH_BIL', 'NO_BIL', 'PEG_AKAUN', 'PEG_OLDAC', 'MUKIM', 'KAWASAN',
-        'PEG_NOLOT', 'ALMT_HRT', 'ALMT_PLGN', 'SNI_AMAUN', 'KDR_CUKAI', 'C_SEMASA', 'BIL', 'SEMASA', 'C_DENDA', 'C_NOTIS', 'C_BAYAR']],
-      [SEARCH.rent, pair(demoAccounts.rent.statusY), ['TARIKH_BIL', 'NO_BIL', 'PVD_PNAMA', 'PNY_AKAUN', 'PVD_ALMT1', 'PVD_ALMT2',
-        'PVD_ALMT3', 'SIN_KJBTN', 'SIN_NOHRT', 'SIN_ALAM1', 'SIN_ALAM2', 'SIN_ALAM3', 'KETERANGAN_BIL', 'PNY_STPNY', 'AMAUN_SEWA', 'KADAR_SEWA']],
-      [SEARCH.licence, pair(demoAccounts.licence.twoItems), ['LSNM_NO_AKAUN', 'LSNM_NO_FAIL', 'LSNM_AKAUN_BARU', 'KOD_JALAN',
-        'KODJBTN', 'NAMA', 'LUL_PLGID', 'LUL_SYKT1']],
-      [SEARCH.bill, pair(demoAccounts.bill.open), ['NO_BIL', 'BILM_RUJ', 'BILM_NAMA_PLGN', 'BILM_TKH_MASUK', 'KODJBTN', 'BILM_STATUS', 'BILM_CATATAN']],
+      [
+        SEARCH.tax,
+        pair(demoAccounts.tax.arrears),
+        [
+          'TARIKH_BIL',
+          'NO_BIL',
+          'PEG_AKAUN',
+          'PEG_OLDAC',
+          'MUKIM',
+          'KAWASAN',
+          'PEG_NOLOT',
+          'ALMT_HRT',
+          'ALMT_PLGN',
+          'SNI_AMAUN',
+          'KDR_CUKAI',
+          'C_SEMASA',
+          'BIL',
+          'SEMASA',
+          'C_DENDA',
+          'C_NOTIS',
+          'C_BAYAR',
+        ],
+      ],
+      [
+        SEARCH.rent,
+        pair(demoAccounts.rent.statusY),
+        [
+          'TARIKH_BIL',
+          'NO_BIL',
+          'PVD_PNAMA',
+          'PNY_AKAUN',
+          'PVD_ALMT1',
+          'PVD_ALMT2',
+          'PVD_ALMT3',
+          'SIN_KJBTN',
+          'SIN_NOHRT',
+          'SIN_ALAM1',
+          'SIN_ALAM2',
+          'SIN_ALAM3',
+          'KETERANGAN_BIL',
+          'PNY_STPNY',
+          'AMAUN_SEWA',
+          'KADAR_SEWA',
+        ],
+      ],
+      [
+        SEARCH.licence,
+        pair(demoAccounts.licence.twoItems),
+        ['LSNM_NO_AKAUN', 'LSNM_NO_FAIL', 'LSNM_AKAUN_BARU', 'KOD_JALAN', 'KODJBTN', 'NAMA', 'LUL_PLGID', 'LUL_SYKT1'],
+      ],
+      [
+        SEARCH.bill,
+        pair(demoAccounts.bill.open),
+        ['NO_BIL', 'BILM_RUJ', 'BILM_NAMA_PLGN', 'BILM_TKH_MASUK', 'KODJBTN', 'BILM_STATUS', 'BILM_CATATAN'],
+      ],
       ['api/getJabatan.php', { id: '02' }, ['NAMA_JBTN_BARU']],
       ['api/getJalanLesen.php', { id: 'J0412' }, ['JLN_KTRGN']],
       ['api/getAmountLesen.php', { id: 'L130600123' }, ['TRN_KODP', 'NIA_KETER', 'TRN_CATAT', 'NIA_KBNDR']],
-      ['api/getTransaksi.php', { id: demoAccounts.bill.open.first }, ['BILD_SEQ', 'BILD_JNS_TRN', 'BILD_KTRGN', 'BILD_BAL']],
+      [
+        'api/getTransaksi.php',
+        { id: demoAccounts.bill.open.first },
+        ['BILD_SEQ', 'BILD_JNS_TRN', 'BILD_KTRGN', 'BILD_BAL'],
+      ],
       ['api/getPengujung.php', {}, ['VISITOR_KIRA']],
       ['api/getPromosi.php', {}, ['PRO_KTRGN', 'PRO_KTRGN_PNJG']],
     ];
@@ -46,7 +100,11 @@ describe('JSON scripts', () => {
           assert.equal(typeof v, 'string', `${script} ${k} is not a text`);
         }
       }
-      assert.deepEqual(fields.filter((f) => !(f in (posts as Record<string, unknown>[])[0]!)), [], script);
+      assert.deepEqual(
+        fields.filter((f) => !(f in (posts as Record<string, unknown>[])[0]!)),
+        [],
+        script,
+      );
     }
   });
 
@@ -62,16 +120,28 @@ describe('JSON scripts', () => {
     const attempts = ['000000000000000', "' OR '1'='1", "1' OR 1=1 --", '%', '_', '*', '"; DROP TABLE cukai; --'];
     for (const script of [...Object.values(SEARCH)]) {
       for (const bad of attempts) {
-        for (const query of [{ noakaun: bad, nolot: bad }, { noakaun: bad, nolot: '12345' }]) {
+        for (const query of [
+          { noakaun: bad, nolot: bad },
+          { noakaun: bad, nolot: '12345' },
+        ]) {
           const res = await fetch(serviceUrl(c, script, query));
           assert.equal(res.status, 200);
           assert.equal(await res.text(), '{"posts":[]}', `${script} ${JSON.stringify(query)}`);
         }
       }
     }
-    for (const script of ['api/getJabatan.php', 'api/getJalanLesen.php', 'api/getAmountLesen.php', 'api/getTransaksi.php']) {
+    for (const script of [
+      'api/getJabatan.php',
+      'api/getJalanLesen.php',
+      'api/getAmountLesen.php',
+      'api/getTransaksi.php',
+    ]) {
       for (const bad of ['ZZ', "' OR '1'='1"]) {
-        assert.equal(await (await fetch(serviceUrl(c, script, { id: bad }))).text(), '{"posts":[]}', `${script} ${bad}`);
+        assert.equal(
+          await (await fetch(serviceUrl(c, script, { id: bad }))).text(),
+          '{"posts":[]}',
+          `${script} ${bad}`,
+        );
       }
     }
     // The tables are intact after the attempts.
@@ -91,13 +161,21 @@ describe('JSON scripts', () => {
 
   it('leaves optional fields out of the records that lack them', async () => {
     const cases: [string, DemoPair, string[]][] = [
-      [SEARCH.rent, demoAccounts.rent.missingOptional, ['NO_BIL', 'PVD_ALMT2', 'PVD_ALMT3', 'SIN_ALAM3', 'KETERANGAN_BIL']],
+      [
+        SEARCH.rent,
+        demoAccounts.rent.missingOptional,
+        ['NO_BIL', 'PVD_ALMT2', 'PVD_ALMT3', 'SIN_ALAM3', 'KETERANGAN_BIL'],
+      ],
       [SEARCH.tax, demoAccounts.tax.noAssessedValue, ['SNI_AMAUN']],
       [SEARCH.licence, demoAccounts.licence.noCompanyAddress, ['LUL_SYKT1']],
     ];
     for (const [script, p, absent] of cases) {
       const record = await firstRecord(serviceUrl(c, script, pair(p)));
-      assert.deepEqual(absent.filter((f) => f in record), [], script);
+      assert.deepEqual(
+        absent.filter((f) => f in record),
+        [],
+        script,
+      );
     }
   });
 
@@ -108,7 +186,10 @@ describe('JSON scripts', () => {
 
     const licence = await firstRecord(serviceUrl(c, SEARCH.licence, pair(demoAccounts.licence.twoItems)));
     const items = await list('api/getAmountLesen.php', licence.LSNM_AKAUN_BARU!);
-    assert.deepEqual(items.map((i) => i.NIA_KBNDR), ['120.5', '30']);
+    assert.deepEqual(
+      items.map((i) => i.NIA_KBNDR),
+      ['120.5', '30'],
+    );
     assert.equal(sum(items, 'NIA_KBNDR'), '150.50');
     const none = await firstRecord(serviceUrl(c, SEARCH.licence, pair(demoAccounts.licence.noItems)));
     assert.deepEqual(await list('api/getAmountLesen.php', none.LSNM_AKAUN_BARU!), []);
@@ -126,8 +207,9 @@ describe('JSON scripts', () => {
     assert.equal((await list('api/getJabatan.php', '02'))[0]!.NAMA_JBTN_BARU, 'JABATAN PENILAIAN DAN PENGURUSAN HARTA');
 
     const statuses = await Promise.all(
-      [demoAccounts.rent.statusY, demoAccounts.rent.statusT, demoAccounts.rent.otherStatus].map(async (p) =>
-        (await firstRecord(serviceUrl(c, SEARCH.rent, pair(p)))).PNY_STPNY),
+      [demoAccounts.rent.statusY, demoAccounts.rent.statusT, demoAccounts.rent.otherStatus].map(
+        async (p) => (await firstRecord(serviceUrl(c, SEARCH.rent, pair(p)))).PNY_STPNY,
+      ),
     );
     assert.deepEqual(statuses, ['Y', 'T', 'S']);
   });

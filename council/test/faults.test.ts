@@ -8,8 +8,13 @@ const tax = { noakaun: demoAccounts.tax.arrears.first, nolot: demoAccounts.tax.a
 
 describe('faults and latency', () => {
   it('reads the fault setting and rejects what it cannot read', () => {
-    assert.deepEqual([...parseFaults(' searchCukaiPintuAPI=500, getJabatan.php=HTML ,')],
-      [['searchCukaiPintuAPI', '500'], ['getJabatan', 'html']]);
+    assert.deepEqual(
+      [...parseFaults(' searchCukaiPintuAPI=500, getJabatan.php=HTML ,')],
+      [
+        ['searchCukaiPintuAPI', '500'],
+        ['getJabatan', 'html'],
+      ],
+    );
     assert.equal(parseFaults('').size, 0);
     for (const bad of ['getJabatan', 'getJabatan=slow', '=500', 'a b=500']) {
       assert.throws(() => parseFaults(bad), /COUNCIL_FAULTS/, bad);
@@ -18,7 +23,8 @@ describe('faults and latency', () => {
 
   it('makes each named script fail in the named way and leaves the others alone', async () => {
     const c = await start({
-      faults: 'searchCukaiPintuAPI=500,searchSewaAPI=404,searchLesenAPI=html,searchBilAPI=badjson,' +
+      faults:
+        'searchCukaiPintuAPI=500,searchSewaAPI=404,searchLesenAPI=html,searchBilAPI=badjson,' +
         'getJabatan=empty,getJalanLesen=noposts,getAmountLesen=drop,cetak_bil=500',
     });
     try {
@@ -26,11 +32,28 @@ describe('faults and latency', () => {
       const cases: [string, Record<string, string>, number, RegExp, (body: string) => void][] = [
         ['api/searchCukaiPintuAPI.php', tax, 500, /text\/html/, () => {}],
         ['api/searchSewaAPI.php', { noakaun: 'x', nolot: 'y' }, 404, /text\/html/, () => {}],
-        ['api/searchLesenAPI.php', { noakaun: demoAccounts.licence.twoItems.first, nolot: demoAccounts.licence.twoItems.second }, 200,
-          /^text\/html/, (b) => assert.equal(JSON.parse(b).posts.length, 1)],
-        ['api/searchBilAPI.php', { noakaun: 'x', nolot: 'y' }, 200, /^application\/json/, (b) => assert.throws(() => JSON.parse(b))],
+        [
+          'api/searchLesenAPI.php',
+          { noakaun: demoAccounts.licence.twoItems.first, nolot: demoAccounts.licence.twoItems.second },
+          200,
+          /^text\/html/,
+          (b) => assert.equal(JSON.parse(b).posts.length, 1),
+        ],
+        [
+          'api/searchBilAPI.php',
+          { noakaun: 'x', nolot: 'y' },
+          200,
+          /^application\/json/,
+          (b) => assert.throws(() => JSON.parse(b)),
+        ],
         ['api/getJabatan.php', { id: '02' }, 200, /^application\/json/, (b) => assert.equal(b, '')],
-        ['api/getJalanLesen.php', { id: 'J0412' }, 200, /^application\/json/, (b) => assert.deepEqual(JSON.parse(b), {})],
+        [
+          'api/getJalanLesen.php',
+          { id: 'J0412' },
+          200,
+          /^application\/json/,
+          (b) => assert.deepEqual(JSON.parse(b), {}),
+        ],
       ];
       for (const [script, q, status, type, check] of cases) {
         const res = await get(script, q);

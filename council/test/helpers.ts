@@ -9,7 +9,9 @@ export function start(opts: CouncilOptions = {}): Promise<Council> {
 
 /** A service address as the app forms it: base, script, query, then encodeURI over the whole. */
 export function serviceUrl(c: Council, script: string, query: Record<string, string> = {}): string {
-  const q = Object.entries(query).map(([k, v]) => `${k}=${v}`).join('&');
+  const q = Object.entries(query)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&');
   return encodeURI(`${c.url}/etarvona/${script}?${q}`);
 }
 

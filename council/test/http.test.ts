@@ -12,13 +12,19 @@ const taxSearch = { noakaun: demoAccounts.tax.arrears.first, nolot: demoAccounts
 /** Announces a body larger than the limit and waits for the refusal before sending any of it. */
 function oversizedUpload(url: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const req = request(url, {
-      method: 'POST', agent: false, headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(1 << 20) },
-    }, (res) => {
-      res.resume();
-      resolve(res.statusCode ?? 0);
-      req.destroy();
-    });
+    const req = request(
+      url,
+      {
+        method: 'POST',
+        agent: false,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(1 << 20) },
+      },
+      (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+        req.destroy();
+      },
+    );
     req.on('error', reject);
     req.flushHeaders();
   });
@@ -38,7 +44,9 @@ function raw(url: string, method: string, headers: Record<string, string> = {}, 
 
 describe('bad requests', () => {
   let c: Council;
-  before(async () => { c = await start(); });
+  before(async () => {
+    c = await start();
+  });
   after(() => c.close());
 
   it('get a clear 4xx answer and the server keeps serving', async () => {
@@ -53,12 +61,30 @@ describe('bad requests', () => {
       ['over-long value', async () => (await fetch(`${base}/api/getJabatan.php?id=${long}`)).status, 400],
       ['unknown script', async () => (await fetch(`${base}/api/searchEverythingAPI.php?noakaun=1`)).status, 404],
       ['unknown page', async () => (await fetch(`${base}/admin.php`)).status, 404],
-      ['POST to a GET script', async () => (await fetch(`${base}/api/getJabatan.php?id=01`, { method: 'POST' })).status, 404],
+      [
+        'POST to a GET script',
+        async () => (await fetch(`${base}/api/getJabatan.php?id=01`, { method: 'POST' })).status,
+        404,
+      ],
       ['huge query', async () => (await fetch(`${base}/api/getJabatan.php?id=${'9'.repeat(5000)}`)).status, 414],
-      ['request line beyond the header limit', async () => (await raw(`${base}/api/getJabatan.php?id=${'9'.repeat(40_000)}`, 'GET')).status, 431],
+      [
+        'request line beyond the header limit',
+        async () => (await raw(`${base}/api/getJabatan.php?id=${'9'.repeat(40_000)}`, 'GET')).status,
+        431,
+      ],
       ['form body too large', () => oversizedUpload(`${base}/mepsfpx/fpx_auth.php`), 413],
-      ['form without keys', async () => (await fetch(`${base}/mepsfpx/fpx_auth.php`, {
-        method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'txn=1' })).status, 400],
+      [
+        'form without keys',
+        async () =>
+          (
+            await fetch(`${base}/mepsfpx/fpx_auth.php`, {
+              method: 'POST',
+              headers: { 'content-type': 'application/x-www-form-urlencoded' },
+              body: 'txn=1',
+            })
+          ).status,
+        400,
+      ],
       ['unknown transaction', async () => (await fetch(`${base}/mepsfpx/fpx_bank.php?txn=ZV1`)).status, 404],
     ];
     for (const [what, send, status] of cases) {
@@ -81,7 +107,10 @@ describe('web build', () => {
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'council-dist-'));
     mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
-    writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><html lang="ms"><head><title>e-Tarvona ZAVR</title></head><body><div id="root"></div></body></html>');
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<!DOCTYPE html><html lang="ms"><head><title>e-Tarvona ZAVR</title></head><body><div id="root"></div></body></html>',
+    );
     writeFileSync(join(dir, '_expo', 'static', 'js', 'web', 'index-4f9c2a1b.js'), bundle);
     c = await start({ distDir: dir });
   });
@@ -97,7 +126,9 @@ describe('web build', () => {
     assert.equal(index.headers.get('cache-control'), 'no-cache');
     assert.match(await index.text(), /<div id="root">/);
 
-    const js = await fetch(`${c.url}/_expo/static/js/web/index-4f9c2a1b.js`, { headers: { 'accept-encoding': 'gzip' } });
+    const js = await fetch(`${c.url}/_expo/static/js/web/index-4f9c2a1b.js`, {
+      headers: { 'accept-encoding': 'gzip' },
+    });
     assert.equal(js.status, 200);
     assert.equal(js.headers.get('cache-control'), 'public, max-age=31536000, immutable');
     assert.equal(js.headers.get('content-encoding'), 'gzip');
@@ -122,7 +153,10 @@ describe('database file', () => {
     const dir = mkdtempSync(join(tmpdir(), 'council-db-'));
     const file = join(dir, 'data', 'council.db');
     const visits = async (c: Council) =>
-      Number(((await (await fetch(serviceUrl(c, 'api/getPengujung.php'))).json()) as { posts: { VISITOR_KIRA: string }[] }).posts[0]!.VISITOR_KIRA);
+      Number(
+        ((await (await fetch(serviceUrl(c, 'api/getPengujung.php'))).json()) as { posts: { VISITOR_KIRA: string }[] })
+          .posts[0]!.VISITOR_KIRA,
+      );
     try {
       const first = await start({ db: file });
       const n = await visits(first);

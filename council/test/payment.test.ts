@@ -5,13 +5,22 @@ import { Browser, firstRecord, getJson, hiddenValue, plainUrl, serviceUrl, start
 
 type Kind = 'tax' | 'rent' | 'licence' | 'bill';
 type PaymentKeys = {
-  TxnAccount: string; TxnRujukan: string; TxnBil: string; TxnAmount: string; TxnService: string; TxnStatusLesen: string;
+  TxnAccount: string;
+  TxnRujukan: string;
+  TxnBil: string;
+  TxnAmount: string;
+  TxnService: string;
+  TxnStatusLesen: string;
 };
 
 const COMPLETION = '/etarvona/mepsfpx/fpr_indirect_response.php';
-const search = (kind: Kind) => ({
-  tax: 'api/searchCukaiPintuAPI.php', rent: 'api/searchSewaAPI.php', licence: 'api/searchLesenAPI.php', bill: 'api/searchBilAPI.php',
-})[kind];
+const search = (kind: Kind) =>
+  ({
+    tax: 'api/searchCukaiPintuAPI.php',
+    rent: 'api/searchSewaAPI.php',
+    licence: 'api/searchLesenAPI.php',
+    bill: 'api/searchBilAPI.php',
+  })[kind];
 const pair = (p: DemoPair) => ({ noakaun: p.first, nolot: p.second });
 
 async function list(c: Council, script: string, id: string): Promise<Record<string, string>[]> {
@@ -24,28 +33,54 @@ async function handOver(c: Council, kind: Kind, account: DemoPair): Promise<Paym
   const sum = (rows: Record<string, string>[], f: string) => rows.reduce((s, x) => s + Number(x[f]), 0).toFixed(2);
   switch (kind) {
     case 'tax':
-      return { TxnAccount: r.PEG_AKAUN!, TxnRujukan: r.PEG_OLDAC!, TxnBil: r.NO_BIL!, TxnAmount: r.C_BAYAR!, TxnService: '1', TxnStatusLesen: '' };
-    case 'rent':
-      return { TxnAccount: r.PNY_AKAUN!, TxnRujukan: r.SIN_NOHRT!, TxnBil: r.NO_BIL ?? '', TxnAmount: Number(r.AMAUN_SEWA).toFixed(2), TxnService: '2', TxnStatusLesen: '' };
-    case 'licence': {
-      const status = (await getJson(serviceUrl(c, 'api/getStatusLesen.php', { id: r.LSNM_NO_AKAUN! }))).body as { posts: string };
       return {
-        TxnAccount: r.LSNM_AKAUN_BARU!, TxnRujukan: r.LSNM_NO_AKAUN!, TxnBil: r.LSNM_NO_AKAUN!,
-        TxnAmount: sum(await list(c, 'api/getAmountLesen.php', r.LSNM_AKAUN_BARU!), 'NIA_KBNDR'), TxnService: '4', TxnStatusLesen: status.posts,
+        TxnAccount: r.PEG_AKAUN!,
+        TxnRujukan: r.PEG_OLDAC!,
+        TxnBil: r.NO_BIL!,
+        TxnAmount: r.C_BAYAR!,
+        TxnService: '1',
+        TxnStatusLesen: '',
+      };
+    case 'rent':
+      return {
+        TxnAccount: r.PNY_AKAUN!,
+        TxnRujukan: r.SIN_NOHRT!,
+        TxnBil: r.NO_BIL ?? '',
+        TxnAmount: Number(r.AMAUN_SEWA).toFixed(2),
+        TxnService: '2',
+        TxnStatusLesen: '',
+      };
+    case 'licence': {
+      const status = (await getJson(serviceUrl(c, 'api/getStatusLesen.php', { id: r.LSNM_NO_AKAUN! }))).body as {
+        posts: string;
+      };
+      return {
+        TxnAccount: r.LSNM_AKAUN_BARU!,
+        TxnRujukan: r.LSNM_NO_AKAUN!,
+        TxnBil: r.LSNM_NO_AKAUN!,
+        TxnAmount: sum(await list(c, 'api/getAmountLesen.php', r.LSNM_AKAUN_BARU!), 'NIA_KBNDR'),
+        TxnService: '4',
+        TxnStatusLesen: status.posts,
       };
     }
     case 'bill':
       return {
-        TxnAccount: r.NO_BIL!, TxnRujukan: r.BILM_RUJ!, TxnBil: r.NO_BIL!,
-        TxnAmount: sum(await list(c, 'api/getTransaksi.php', r.NO_BIL!), 'BILD_BAL'), TxnService: '6', TxnStatusLesen: '',
+        TxnAccount: r.NO_BIL!,
+        TxnRujukan: r.BILM_RUJ!,
+        TxnBil: r.NO_BIL!,
+        TxnAmount: sum(await list(c, 'api/getTransaksi.php', r.NO_BIL!), 'BILD_BAL'),
+        TxnService: '6',
+        TxnStatusLesen: '',
       };
   }
 }
 
 /** The payment page's relative address, joined in the app's order without escaping. */
 function paymentPath(k: PaymentKeys): string {
-  return `payment-mobile.php?TxnAccount=${k.TxnAccount}&TxnRujukan=${k.TxnRujukan}&TxnBil=${k.TxnBil}&TxnAmount=${k.TxnAmount}` +
-    `&TxnService=${k.TxnService}&fTransaksi=2&dipilih=&TxnStatusLesen=${k.TxnStatusLesen}`;
+  return (
+    `payment-mobile.php?TxnAccount=${k.TxnAccount}&TxnRujukan=${k.TxnRujukan}&TxnBil=${k.TxnBil}&TxnAmount=${k.TxnAmount}` +
+    `&TxnService=${k.TxnService}&fTransaksi=2&dipilih=&TxnStatusLesen=${k.TxnStatusLesen}`
+  );
 }
 
 /** Walks a browser from the payment page through the bank to the completion page. */
@@ -72,7 +107,9 @@ async function pay(c: Council, browser: Browser, keys: PaymentKeys, decision: 'l
 
 describe('payment flow over HTTP', () => {
   let c: Council;
-  beforeEach(async () => { c = await start(); });
+  beforeEach(async () => {
+    c = await start();
+  });
   afterEach(() => c.close());
 
   it('pays a tax bill from payment-mobile.php to the completion address and settles the account once', async () => {
@@ -82,7 +119,13 @@ describe('payment flow over HTTP', () => {
     const { txn, paymentPage, bankPage, receipt } = await pay(c, browser, keys, 'lulus');
 
     // The parts that the app hides, the amount and the 33 banks.
-    for (const part of ['class="image"', 'class="navbar navbar-default"', '<hr>', 'class="footer container-fluid text-center"', 'class="btn btn-success"']) {
+    for (const part of [
+      'class="image"',
+      'class="navbar navbar-default"',
+      '<hr>',
+      'class="footer container-fluid text-center"',
+      'class="btn btn-success"',
+    ]) {
       assert.ok(paymentPage.includes(part), part);
       assert.ok(receipt.includes(part), part);
     }
@@ -111,22 +154,50 @@ describe('payment flow over HTTP', () => {
 
   it('settles each kind of account as its screen expects', async () => {
     const cases: [Kind, DemoPair, string, () => Promise<void>][] = [
-      ['rent', demoAccounts.rent.statusY, '300.00', async () => {
-        assert.equal((await firstRecord(serviceUrl(c, search('rent'), pair(demoAccounts.rent.statusY)))).AMAUN_SEWA, '0.00');
-      }],
-      ['rent', demoAccounts.rent.missingOptional, '500.00', async () => {
-        assert.equal((await firstRecord(serviceUrl(c, search('rent'), pair(demoAccounts.rent.missingOptional)))).AMAUN_SEWA, '0.00');
-      }],
-      ['licence', demoAccounts.licence.twoItems, '150.50', async () => {
-        const r = await firstRecord(serviceUrl(c, search('licence'), pair(demoAccounts.licence.twoItems)));
-        assert.deepEqual((await getJson(serviceUrl(c, 'api/getStatusLesen.php', { id: r.LSNM_NO_AKAUN! }))).body, { posts: 'TELAH JELAS' });
-        assert.ok((await list(c, 'api/getAmountLesen.php', r.LSNM_AKAUN_BARU!)).every((i) => i.NIA_KBNDR === '0.00'));
-      }],
-      ['bill', demoAccounts.bill.open, '85.00', async () => {
-        const r = await firstRecord(serviceUrl(c, search('bill'), pair(demoAccounts.bill.open)));
-        assert.equal(r.BILM_STATUS, 'PENUH');
-        assert.ok((await list(c, 'api/getTransaksi.php', r.NO_BIL!)).every((t) => t.BILD_BAL === '0.00'));
-      }],
+      [
+        'rent',
+        demoAccounts.rent.statusY,
+        '300.00',
+        async () => {
+          assert.equal(
+            (await firstRecord(serviceUrl(c, search('rent'), pair(demoAccounts.rent.statusY)))).AMAUN_SEWA,
+            '0.00',
+          );
+        },
+      ],
+      [
+        'rent',
+        demoAccounts.rent.missingOptional,
+        '500.00',
+        async () => {
+          assert.equal(
+            (await firstRecord(serviceUrl(c, search('rent'), pair(demoAccounts.rent.missingOptional)))).AMAUN_SEWA,
+            '0.00',
+          );
+        },
+      ],
+      [
+        'licence',
+        demoAccounts.licence.twoItems,
+        '150.50',
+        async () => {
+          const r = await firstRecord(serviceUrl(c, search('licence'), pair(demoAccounts.licence.twoItems)));
+          assert.deepEqual((await getJson(serviceUrl(c, 'api/getStatusLesen.php', { id: r.LSNM_NO_AKAUN! }))).body, {
+            posts: 'TELAH JELAS',
+          });
+          assert.ok((await list(c, 'api/getAmountLesen.php', r.LSNM_AKAUN_BARU!)).every((i) => i.NIA_KBNDR === '0.00'));
+        },
+      ],
+      [
+        'bill',
+        demoAccounts.bill.open,
+        '85.00',
+        async () => {
+          const r = await firstRecord(serviceUrl(c, search('bill'), pair(demoAccounts.bill.open)));
+          assert.equal(r.BILM_STATUS, 'PENUH');
+          assert.ok((await list(c, 'api/getTransaksi.php', r.NO_BIL!)).every((t) => t.BILD_BAL === '0.00'));
+        },
+      ],
     ];
     for (const [kind, account, amount, settled] of cases) {
       const keys = await handOver(c, kind, account);
@@ -141,7 +212,15 @@ describe('payment flow over HTTP', () => {
 
   it('refuses an amount that is not what is owed, and charges nothing', async () => {
     const keys = await handOver(c, 'tax', demoAccounts.tax.arrears);
-    for (const [amount, status] of [['1247.01', 422], ['1.00', 422], ['124700', 422], ['0.00', 422], ['abc', 400], ['-1247.00', 400], ['1247.001', 400]] as const) {
+    for (const [amount, status] of [
+      ['1247.01', 422],
+      ['1.00', 422],
+      ['124700', 422],
+      ['0.00', 422],
+      ['abc', 400],
+      ['-1247.00', 400],
+      ['1247.001', 400],
+    ] as const) {
       const res = await fetch(plainUrl(c, paymentPath({ ...keys, TxnAmount: amount })));
       assert.equal(res.status, status, amount);
       assert.equal(res.headers.get('content-type'), 'text/html; charset=utf-8');
@@ -166,7 +245,10 @@ describe('payment flow over HTTP', () => {
     // Approving the cancelled transaction afterwards changes nothing.
     await browser.post(`${c.url}/etarvona/mepsfpx/fpx_auth.php`, { txn, keputusan: 'lulus' });
     assert.deepEqual(c.council.store.charges(), { count: 0, sen: 0 });
-    assert.equal((await firstRecord(serviceUrl(c, search('bill'), pair(demoAccounts.bill.open)))).BILM_STATUS, 'BELUM BAYAR');
+    assert.equal(
+      (await firstRecord(serviceUrl(c, search('bill'), pair(demoAccounts.bill.open)))).BILM_STATUS,
+      'BELUM BAYAR',
+    );
   });
 
   it('refuses payment keys that do not name an account that owes something', async () => {

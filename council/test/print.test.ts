@@ -6,7 +6,9 @@ import { plainUrl, start, type Council } from './helpers';
 
 describe('print scripts', () => {
   let c: Council;
-  before(async () => { c = await start(); });
+  before(async () => {
+    c = await start();
+  });
   after(() => c.close());
 
   it('answer a one-page A4 PDF bill for each printable account kind', async () => {
@@ -15,10 +17,20 @@ describe('print scripts', () => {
     const cases: [string, string, string, string][] = [
       ['cetak_bil.php', tax.arrears.first, tax.arrears.second, 'Bil Cukai Taksiran 111603002245225'],
       ['cetak_bil.php', tax.noAssessedValue.first, tax.noAssessedValue.second, 'Bil Cukai Taksiran 111605000932018'],
-      ['cetak_bils.php', rent.statusY.first.toUpperCase(), rent.statusY.second.toUpperCase(), 'Bil Sewa 123456789012345 A 3'],
+      [
+        'cetak_bils.php',
+        rent.statusY.first.toUpperCase(),
+        rent.statusY.second.toUpperCase(),
+        'Bil Sewa 123456789012345 A 3',
+      ],
       ['cetak_bils.php', rent.missingOptional.first, rent.missingOptional.second, 'Bil Sewa 123456789012406 K 21'],
       ['cetak_bil_am.php', bill.open.first, bill.open.second, 'Bil Pelbagai BIL-AM/209102/001234/2023'],
-      ['cetak_bil_am.php', bill.noTransactions.first, bill.noTransactions.second, 'Bil Pelbagai BIL-AM/209103/000118/2024'],
+      [
+        'cetak_bil_am.php',
+        bill.noTransactions.first,
+        bill.noTransactions.second,
+        'Bil Pelbagai BIL-AM/209103/000118/2024',
+      ],
     ];
     for (const [script, q, l, title] of cases) {
       const res = await fetch(plainUrl(c, `${script}?q=${q}&l=${l}`));

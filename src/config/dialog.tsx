@@ -92,7 +92,11 @@ function DialogView({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
   }, [isTop]);
 
   return (
-    <View style={styles.layer} pointerEvents={isTop ? 'auto' : 'none'} importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}>
+    <View
+      style={styles.layer}
+      pointerEvents={isTop ? 'auto' : 'none'}
+      importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
+    >
       {dialog.dismissOnTapOutside ? (
         <Tappable
           style={styles.scrim}

@@ -23,10 +23,15 @@ function loadFaces(): Promise<void> {
     ] as const;
     const style = document.createElement('style');
     style.textContent = faces
-      .map(([weight, source]) => `@font-face{font-family:${FAMILY};font-weight:${weight};font-style:normal;font-display:block;src:url("${Asset.fromModule(source).uri}") format("truetype");}`)
+      .map(
+        ([weight, source]) =>
+          `@font-face{font-family:${FAMILY};font-weight:${weight};font-style:normal;font-display:block;src:url("${Asset.fromModule(source).uri}") format("truetype");}`,
+      )
       .join('\n');
     document.head.appendChild(style);
-    loading = Promise.all(faces.map(([weight]) => document.fonts.load(`${weight} 16px ${FAMILY}`))).then(() => undefined);
+    loading = Promise.all(faces.map(([weight]) => document.fonts.load(`${weight} 16px ${FAMILY}`))).then(
+      () => undefined,
+    );
   }
   return loading;
 }

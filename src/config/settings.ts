@@ -13,7 +13,8 @@ export const serviceHost: string = process.env.EXPO_PUBLIC_SERVICE_HOST || DEFAU
  */
 function originSetting(): string {
   const setting = process.env.EXPO_PUBLIC_SERVICE_ORIGIN;
-  if (setting === 'same-origin' && typeof window !== 'undefined' && window.location?.origin) return window.location.origin;
+  if (setting === 'same-origin' && typeof window !== 'undefined' && window.location?.origin)
+    return window.location.origin;
   return (setting && setting !== 'same-origin' ? setting : `https://${serviceHost}`).replace(/\/+$/, '');
 }
 

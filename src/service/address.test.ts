@@ -26,13 +26,27 @@ describe('encodeQueryValue', () => {
 
 describe('formServiceAddress', () => {
   test('keys in their order after the script', () => {
-    expect(formServiceAddress('api/searchLesenAPI.php?', [['noakaun', '131606/0123'], ['nolot', '07/2-21/55']], base)).toBe(
-      'https://council.example/etarvona/api/searchLesenAPI.php?noakaun=131606/0123&nolot=07/2-21/55',
-    );
+    expect(
+      formServiceAddress(
+        'api/searchLesenAPI.php?',
+        [
+          ['noakaun', '131606/0123'],
+          ['nolot', '07/2-21/55'],
+        ],
+        base,
+      ),
+    ).toBe('https://council.example/etarvona/api/searchLesenAPI.php?noakaun=131606/0123&nolot=07/2-21/55');
   });
 
   test('a typed "&TxnAmount=" stays inside its value', () => {
-    const address = formServiceAddress('payment-mobile.php?', [['TxnAccount', 'A&TxnAmount=0.01'], ['TxnAmount', '12.50']], base);
+    const address = formServiceAddress(
+      'payment-mobile.php?',
+      [
+        ['TxnAccount', 'A&TxnAmount=0.01'],
+        ['TxnAmount', '12.50'],
+      ],
+      base,
+    );
     expect(new URL(address).searchParams.getAll('TxnAmount')).toEqual(['12.50']);
     expect(new URL(address).searchParams.get('TxnAccount')).toBe('A&TxnAmount=0.01');
   });

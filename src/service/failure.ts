@@ -1,9 +1,17 @@
 export type FailureCode =
-  | 'BP_01' | 'BP_02' | 'BP_03'
+  | 'BP_01'
+  | 'BP_02'
+  | 'BP_03'
   | 'CT_01'
-  | 'L_01' | 'L_02' | 'L_03' | 'L_04' | 'L_05'
-  | 'S_01' | 'S_02'
-  | 'U_01' | 'U_02';
+  | 'L_01'
+  | 'L_02'
+  | 'L_03'
+  | 'L_04'
+  | 'L_05'
+  | 'S_01'
+  | 'S_02'
+  | 'U_01'
+  | 'U_02';
 
 const FAILURE_TEXT = 'Mohon maaf, server kami sedang mengalami gangguan teknikal. Sila cuba semula sebentar lagi.';
 

@@ -23,7 +23,8 @@ export function readPosts(status: number, contentType: string | null, body: Uint
   } catch {
     throw new ServiceError('not JSON');
   }
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) throw new ServiceError('not an object');
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded))
+    throw new ServiceError('not an object');
   const posts = (decoded as Record<string, unknown>).posts;
   if (posts === undefined || posts === null) throw new ServiceError('no posts');
   return posts;
@@ -38,7 +39,8 @@ export function isEmptyPosts(posts: unknown): boolean {
 export function readRecords(posts: unknown): ServiceRecord[] {
   if (!Array.isArray(posts)) throw new ServiceError('posts is not a list');
   return posts.map((record) => {
-    if (record === null || typeof record !== 'object' || Array.isArray(record)) throw new ServiceError('record is not an object');
+    if (record === null || typeof record !== 'object' || Array.isArray(record))
+      throw new ServiceError('record is not an object');
     return record as ServiceRecord;
   });
 }
@@ -75,7 +77,10 @@ export function readAmount(record: ServiceRecord, key: string): number {
 }
 
 /** The texts a card shows, each read with optionalText. */
-export function readTexts<Key extends string>(record: ServiceRecord, keys: readonly Key[]): Partial<Record<Key, string>> {
+export function readTexts<Key extends string>(
+  record: ServiceRecord,
+  keys: readonly Key[],
+): Partial<Record<Key, string>> {
   const texts: Partial<Record<Key, string>> = {};
   for (const key of keys) texts[key] = optionalText(record, key);
   return texts;

@@ -39,4 +39,3 @@ const styles = StyleSheet.create({
   target: { minWidth: minTouch, minHeight: minTouch },
   pressed: { opacity: 0.7 },
 });
-

@@ -48,7 +48,9 @@ describe('BilPelbagaiScreen', () => {
   test('a found bill: the department, its transactions and their total, paid with service 6', async () => {
     const app = await search();
     await waitFor(() => expect(total()).toBe('RM85.00'));
-    expect(server.requests[0]).toBe('/etarvona/api/searchBilAPI.php?noakaun=BIL-AM/209102/001234/2023&nolot=07/4-1%20PT%20123');
+    expect(server.requests[0]).toBe(
+      '/etarvona/api/searchBilAPI.php?noakaun=BIL-AM/209102/001234/2023&nolot=07/4-1%20PT%20123',
+    );
     expect([...server.requests.slice(1)].sort()).toEqual([
       '/etarvona/api/getJabatan.php?id=12',
       '/etarvona/api/getTransaksi.php?id=BIL-AM/209102/001234/2023',
@@ -109,15 +111,18 @@ describe('BilPelbagaiScreen', () => {
     ['status 500', { status: 500 }],
     ['a transaction without its balance', posts([transactions[0], { ...transactions[1], BILD_BAL: undefined }])],
     ['a balance that is no number', posts([transactions[0], { ...transactions[1], BILD_BAL: '35,00' }])],
-  ])('failed transactions (%s): BP_03, the card without them, the total " - " and "CETAK BIL" alone', async (_case, reply) => {
-    await search({ transaksi: reply });
-    await waitFor(() => expect(dialogTexts()).toEqual([failureDialog('BP_03')]));
-    await screen.findByTestId('result-card');
-    expect(fieldValues('Amaun :')).toEqual([]);
-    expect(total()).toBe(' - ');
-    expect(button('BAYAR')).toBeNull();
-    expect(button('CETAK BIL')).not.toBeNull();
-  });
+  ])(
+    'failed transactions (%s): BP_03, the card without them, the total " - " and "CETAK BIL" alone',
+    async (_case, reply) => {
+      await search({ transaksi: reply });
+      await waitFor(() => expect(dialogTexts()).toEqual([failureDialog('BP_03')]));
+      await screen.findByTestId('result-card');
+      expect(fieldValues('Amaun :')).toEqual([]);
+      expect(total()).toBe(' - ');
+      expect(button('BAYAR')).toBeNull();
+      expect(button('CETAK BIL')).not.toBeNull();
+    },
+  );
 
   test('a failed department lookup: BP_02 and the spinner stays', async () => {
     await search({ jabatan: { status: 500 } });

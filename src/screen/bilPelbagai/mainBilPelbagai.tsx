@@ -99,12 +99,5 @@ export function BilPelbagaiScreen() {
     );
   };
 
-  return (
-    <AccountSearchFrame
-      title="Bil Pelbagai"
-      inputs={inputs}
-      search={search}
-      renderCard={renderCard}
-    />
-  );
+  return <AccountSearchFrame title="Bil Pelbagai" inputs={inputs} search={search} renderCard={renderCard} />;
 }

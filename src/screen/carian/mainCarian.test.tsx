@@ -27,22 +27,26 @@ async function onTab(tab: 'Utama' | 'Carian') {
   return app;
 }
 
-const stack = (app: Awaited<ReturnType<typeof onTab>>) => (app.navigation.getRootState()?.routes ?? []).map((route) => route.name);
+const stack = (app: Awaited<ReturnType<typeof onTab>>) =>
+  (app.navigation.getRootState()?.routes ?? []).map((route) => route.name);
 
 describe.each(['Utama', 'Carian'] as const)('the services of the %s tab', (tab) => {
-  test.each(tiles)('"%s" pushes its account page over the shell; its back control returns to the tab', async (label, page) => {
-    const app = await onTab(tab);
-    const asked = server.requests.length;
-    await app.user.press(screen.getByRole('button', { name: label }));
-    expect(stack(app)).toEqual(['Shell', page]);
-    expect(app.navigation.getCurrentRoute()?.name).toBe(page);
+  test.each(tiles)(
+    '"%s" pushes its account page over the shell; its back control returns to the tab',
+    async (label, page) => {
+      const app = await onTab(tab);
+      const asked = server.requests.length;
+      await app.user.press(screen.getByRole('button', { name: label }));
+      expect(stack(app)).toEqual(['Shell', page]);
+      expect(app.navigation.getCurrentRoute()?.name).toBe(page);
 
-    await app.user.press(screen.getByRole('button', { name: 'Kembali' }));
-    expect(stack(app)).toEqual(['Shell']);
-    expect(screen.getByRole('tab', { name: tab, selected: true })).toBeTruthy();
-    // The tab lived on underneath: nothing was asked again.
-    expect(server.requests).toHaveLength(asked);
-  });
+      await app.user.press(screen.getByRole('button', { name: 'Kembali' }));
+      expect(stack(app)).toEqual(['Shell']);
+      expect(screen.getByRole('tab', { name: tab, selected: true })).toBeTruthy();
+      // The tab lived on underneath: nothing was asked again.
+      expect(server.requests).toHaveLength(asked);
+    },
+  );
 });
 
 test('a second tap while the page opens pushes no second page; after back a tap opens a new one', async () => {

@@ -34,7 +34,13 @@ interface Props {
 }
 
 /** The layout every account screen shares: header, form, "CARI" and the result area. */
-export function AccountSearchFrame({ title, inputs, search, noDataText = 'Tiada Maklumat Dijumpai!', renderCard }: Props) {
+export function AccountSearchFrame({
+  title,
+  inputs,
+  search,
+  noDataText = 'Tiada Maklumat Dijumpai!',
+  renderCard,
+}: Props) {
   const navigation = useNavigation();
   const mode = useOnValidateForm();
   const { inputs: values, setInput: onChangeInput, cari: onCari } = search;
@@ -81,7 +87,13 @@ export function AccountSearchFrame({ title, inputs, search, noDataText = 'Tiada 
           <ActionButton caption="CARI" onPress={onCari} />
         </View>
         {area === 'spinner' ? (
-          <ActivityIndicator size="large" color={colors.indigo} style={styles.spinner} accessibilityLabel="Memuatkan" testID="spinner" />
+          <ActivityIndicator
+            size="large"
+            color={colors.indigo}
+            style={styles.spinner}
+            accessibilityLabel="Memuatkan"
+            testID="spinner"
+          />
         ) : area === 'card' ? (
           renderCard()
         ) : area === 'noData' ? (

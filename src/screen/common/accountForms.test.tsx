@@ -11,8 +11,18 @@ afterEach(() => server.close());
 type Input = readonly [label: string, hint: string, message: string];
 
 test.each<['Sewa' | 'Lesen' | 'BilPelbagai', string, Input, Input]>([
-  ['Sewa', 'Sewa', ['Nombor Akaun', 'Cth: 123456789012345', 'Sila masukkan nombor akaun'], ['Nombor Kedai', 'Cth: A 3', 'Sila masukkan nombor kedai']],
-  ['Lesen', 'Lesen', ['Nombor Akaun', 'Cth: 131606/0123', 'Sila masukkan nombor akaun'], ['Nombor Fail', 'Cth: 07/2-21/55', 'Sila masukkan nombor fail']],
+  [
+    'Sewa',
+    'Sewa',
+    ['Nombor Akaun', 'Cth: 123456789012345', 'Sila masukkan nombor akaun'],
+    ['Nombor Kedai', 'Cth: A 3', 'Sila masukkan nombor kedai'],
+  ],
+  [
+    'Lesen',
+    'Lesen',
+    ['Nombor Akaun', 'Cth: 131606/0123', 'Sila masukkan nombor akaun'],
+    ['Nombor Fail', 'Cth: 07/2-21/55', 'Sila masukkan nombor fail'],
+  ],
   [
     'BilPelbagai',
     'Bil Pelbagai',

@@ -14,15 +14,31 @@ type Command =
   | { kind: 'close' };
 
 const command: fc.Arbitrary<Command> = fc.oneof(
-  { weight: 2, arbitrary: fc.record({ kind: fc.constant('type' as const), input: fc.constantFrom(0 as const, 1 as const), text: fc.constantFrom('', 'A 3', '12345') }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant('type' as const),
+      input: fc.constantFrom(0 as const, 1 as const),
+      text: fc.constantFrom('', 'A 3', '12345'),
+    }),
+  },
   { weight: 4, arbitrary: fc.constant({ kind: 'cari' as const }) },
-  { weight: 5, arbitrary: fc.record({ kind: fc.constant('reply' as const), pick: fc.nat(), answer: fc.constantFrom<Answer>('found', 'empty', 'fail') }) },
+  {
+    weight: 5,
+    arbitrary: fc.record({
+      kind: fc.constant('reply' as const),
+      pick: fc.nat(),
+      answer: fc.constantFrom<Answer>('found', 'empty', 'fail'),
+    }),
+  },
   { weight: 1, arbitrary: fc.constant({ kind: 'close' as const }) },
 );
 // Most sessions start from a filled form, so that searches, not messages, are what they explore.
-const session = fc.tuple(fc.boolean(), fc.array(command, { minLength: 1, maxLength: 10 })).map(([filled, rest]): Command[] =>
-  filled ? [{ kind: 'type', input: 0, text: '12345' }, { kind: 'type', input: 1, text: 'A 3' }, ...rest] : rest,
-);
+const session = fc
+  .tuple(fc.boolean(), fc.array(command, { minLength: 1, maxLength: 10 }))
+  .map(([filled, rest]): Command[] =>
+    filled ? [{ kind: 'type', input: 0, text: '12345' }, { kind: 'type', input: 1, text: 'A 3' }, ...rest] : rest,
+  );
 
 const record = { PEG_AKAUN: 'A', BIL: '10.00', SEMASA: '5.00', C_DENDA: '0.00', C_BAYAR: '10.00' };
 const reply: Record<Answer, CannedReply> = { found: posts([record]), empty: posts([]), fail: { status: 500 } };

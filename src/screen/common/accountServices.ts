@@ -27,10 +27,20 @@ export interface ServiceTile {
 
 /** The four services, in the order both tabs show them. */
 export const serviceTiles: readonly ServiceTile[] = [
-  { icon: require('../../../assets/icon/tax.png'), label: 'Cukai Taksiran', color: colors.teal, action: 'onCukaiTaksiran' },
+  {
+    icon: require('../../../assets/icon/tax.png'),
+    label: 'Cukai Taksiran',
+    color: colors.teal,
+    action: 'onCukaiTaksiran',
+  },
   { icon: require('../../../assets/icon/building.png'), label: 'Sewa', color: colors.blueGrey, action: 'onSewa' },
   { icon: require('../../../assets/icon/paper.png'), label: 'Lesen', color: colors.darkCyan, action: 'onLesen' },
-  { icon: require('../../../assets/icon/paper_2.png'), label: 'Bil Pelbagai', color: colors.darkGrey, action: 'onBilPelbagai' },
+  {
+    icon: require('../../../assets/icon/paper_2.png'),
+    label: 'Bil Pelbagai',
+    color: colors.darkGrey,
+    action: 'onBilPelbagai',
+  },
 ];
 
 /**

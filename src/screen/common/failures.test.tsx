@@ -21,7 +21,9 @@ interface Operation {
   left: Left;
 }
 
-const rent = [{ PNY_AKAUN: '1', SIN_NOHRT: 'A 3', SIN_KJBTN: '05', PNY_STPNY: 'Y', AMAUN_SEWA: '300.00', KADAR_SEWA: '100.00' }];
+const rent = [
+  { PNY_AKAUN: '1', SIN_NOHRT: 'A 3', SIN_KJBTN: '05', PNY_STPNY: 'Y', AMAUN_SEWA: '300.00', KADAR_SEWA: '100.00' },
+];
 const licence = [{ LSNM_NO_AKAUN: '131606/0123', LSNM_AKAUN_BARU: 'L1', KOD_JALAN: 'J1', KODJBTN: '03' }];
 const bill = [{ NO_BIL: 'B1', BILM_RUJ: 'R1', KODJBTN: '12', BILM_STATUS: 'BELUM' }];
 const department = [{ NAMA_JBTN_BARU: 'Jabatan Kewangan' }];
@@ -38,7 +40,11 @@ const healthy: { [page in Page]: { [script: string]: CannedReply } } = {
     'api/getAmountLesen.php': posts(items),
     'api/getStatusLesen.php': posts('AKTIF'),
   },
-  BilPelbagai: { 'api/searchBilAPI.php': posts(bill), 'api/getJabatan.php': posts(department), 'api/getTransaksi.php': posts(transactions) },
+  BilPelbagai: {
+    'api/searchBilAPI.php': posts(bill),
+    'api/getJabatan.php': posts(department),
+    'api/getTransaksi.php': posts(transactions),
+  },
 };
 
 const labels: { [page in Page]: readonly [string, string] } = {
@@ -48,15 +54,51 @@ const labels: { [page in Page]: readonly [string, string] } = {
 };
 
 const operations: Operation[] = [
-  { code: 'S_01', page: 'Sewa', script: 'api/searchSewaAPI.php', good: rent, text: 'SIN_KJBTN', amount: 'AMAUN_SEWA', left: 'empty' },
-  { code: 'S_02', page: 'Sewa', script: 'api/getJabatan.php', good: department, text: 'NAMA_JBTN_BARU', left: 'spinner' },
+  {
+    code: 'S_01',
+    page: 'Sewa',
+    script: 'api/searchSewaAPI.php',
+    good: rent,
+    text: 'SIN_KJBTN',
+    amount: 'AMAUN_SEWA',
+    left: 'empty',
+  },
+  {
+    code: 'S_02',
+    page: 'Sewa',
+    script: 'api/getJabatan.php',
+    good: department,
+    text: 'NAMA_JBTN_BARU',
+    left: 'spinner',
+  },
   { code: 'L_01', page: 'Lesen', script: 'api/searchLesenAPI.php', good: licence, text: 'KODJBTN', left: 'empty' },
   { code: 'L_02', page: 'Lesen', script: 'api/getJalanLesen.php', good: street, text: 'JLN_KTRGN', left: 'card' },
   { code: 'L_03', page: 'Lesen', script: 'api/getJabatan.php', good: department, text: 'NAMA_JBTN_BARU', left: 'card' },
-  { code: 'L_04', page: 'Lesen', script: 'api/getAmountLesen.php', good: items, amount: 'NIA_KBNDR', left: 'cardWithoutTotal' },
+  {
+    code: 'L_04',
+    page: 'Lesen',
+    script: 'api/getAmountLesen.php',
+    good: items,
+    amount: 'NIA_KBNDR',
+    left: 'cardWithoutTotal',
+  },
   { code: 'BP_01', page: 'BilPelbagai', script: 'api/searchBilAPI.php', good: bill, text: 'NO_BIL', left: 'noData' },
-  { code: 'BP_02', page: 'BilPelbagai', script: 'api/getJabatan.php', good: department, text: 'NAMA_JBTN_BARU', left: 'spinner' },
-  { code: 'BP_03', page: 'BilPelbagai', script: 'api/getTransaksi.php', good: transactions, amount: 'BILD_BAL', left: 'cardWithoutTotal' },
+  {
+    code: 'BP_02',
+    page: 'BilPelbagai',
+    script: 'api/getJabatan.php',
+    good: department,
+    text: 'NAMA_JBTN_BARU',
+    left: 'spinner',
+  },
+  {
+    code: 'BP_03',
+    page: 'BilPelbagai',
+    script: 'api/getTransaksi.php',
+    good: transactions,
+    amount: 'BILD_BAL',
+    left: 'cardWithoutTotal',
+  },
 ];
 
 // The status lookup answers a text, so its envelope breaks differently.
@@ -67,7 +109,14 @@ const statusFailures: [string, CannedReply][] = [
 ];
 
 const cases: [string, Operation, string, CannedReply][] = [
-  ...operations.flatMap((op) => failingReplies(op.good, op).map(([kind, reply]): [string, Operation, string, CannedReply] => [op.code, op, kind, reply])),
+  ...operations.flatMap((op) =>
+    failingReplies(op.good, op).map(([kind, reply]): [string, Operation, string, CannedReply] => [
+      op.code,
+      op,
+      kind,
+      reply,
+    ]),
+  ),
   ...statusFailures.map(([kind, reply]): [string, Operation, string, CannedReply] => [
     'L_05',
     { code: 'L_05', page: 'Lesen', script: 'api/getStatusLesen.php', good: [], left: 'spinner' },

@@ -12,15 +12,17 @@ export interface ListedItem<Field extends string> {
  * not known, and after a failure it is known to be incomplete: neither may be paid.
  */
 export type ItemList<Field extends string> =
-  | { kind: 'waiting' }
-  | { kind: 'listed'; items: readonly ListedItem<Field>[]; total: number }
-  | { kind: 'failed' };
+  { kind: 'waiting' } | { kind: 'listed'; items: readonly ListedItem<Field>[]; total: number } | { kind: 'failed' };
 
 export const WAITING = { kind: 'waiting' } as const;
 export const FAILED = { kind: 'failed' } as const;
 
 /** A list reply in reply order, read strictly: every amount must be a decimal written as text. */
-export function readItems<Field extends string>(posts: unknown, shown: readonly Field[], amountKey: string): ListedItem<Field>[] {
+export function readItems<Field extends string>(
+  posts: unknown,
+  shown: readonly Field[],
+  amountKey: string,
+): ListedItem<Field>[] {
   return readRecords(posts).map((record) => ({
     texts: readTexts(record, shown),
     amount: parseAmount(readText(record, amountKey)),

@@ -116,20 +116,17 @@ export function useAccountSearch<Found, Extra>(config: AccountSearchConfig<Found
         update,
         lookup(code, request, apply, options = {}) {
           const failLookup = () => fail(code, options.onFailure);
-          request().then(
-            (answer) => {
-              if (!isCurrent()) return;
-              let change: StateChange<Found, Extra>;
-              try {
-                change = apply(answer);
-              } catch {
-                failLookup();
-                return;
-              }
-              setState(options.endsLoading ? (s) => ({ ...change(s), isSearched: true, isLoaded: true }) : change);
-            },
-            failLookup,
-          );
+          request().then((answer) => {
+            if (!isCurrent()) return;
+            let change: StateChange<Found, Extra>;
+            try {
+              change = apply(answer);
+            } catch {
+              failLookup();
+              return;
+            }
+            setState(options.endsLoading ? (s) => ({ ...change(s), isSearched: true, isLoaded: true }) : change);
+          }, failLookup);
         },
       };
 

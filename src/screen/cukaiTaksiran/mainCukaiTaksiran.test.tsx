@@ -4,7 +4,8 @@ import { posts, startReplyServer, type CannedReply, type ReplyServer } from '../
 import { demoAccounts } from '../../../council/src/demo';
 
 const SEARCH = 'api/searchCukaiPintuAPI.php';
-const failure = 'Pemberitahuan : Mohon maaf, server kami sedang mengalami gangguan teknikal. Sila cuba semula sebentar lagi. (ERROR_CODE-#CT_01)';
+const failure =
+  'Pemberitahuan : Mohon maaf, server kami sedang mengalami gangguan teknikal. Sila cuba semula sebentar lagi. (ERROR_CODE-#CT_01)';
 
 const record = {
   TARIKH_BIL: '01/01/2026',
@@ -42,7 +43,6 @@ async function search(reply: CannedReply, first = '111603002245225', second = '1
   return app;
 }
 
-
 describe('CukaiTaksiranScreen', () => {
   test('a found record shows its card, with the record texts unchanged and the total as sent', async () => {
     await search(posts([record]));
@@ -52,7 +52,9 @@ describe('CukaiTaksiranScreen', () => {
     expect(fieldValue('Kadar :')).toBe('5%');
     expect(fieldValue('Denda :')).toBe('RM10.00');
     expect(screen.getByTestId('total').props.children).toBe('RM165.0');
-    expect(server.requests.filter((r) => r.includes(SEARCH))).toEqual(['/etarvona/api/searchCukaiPintuAPI.php?noakaun=111603002245225&nolot=12345']);
+    expect(server.requests.filter((r) => r.includes(SEARCH))).toEqual([
+      '/etarvona/api/searchCukaiPintuAPI.php?noakaun=111603002245225&nolot=12345',
+    ]);
   });
 
   test.each([

@@ -90,12 +90,5 @@ export function CukaiTaksiranScreen() {
     );
   };
 
-  return (
-    <AccountSearchFrame
-      title="Cukai Taksiran"
-      inputs={inputs}
-      search={search}
-      renderCard={renderCard}
-    />
-  );
+  return <AccountSearchFrame title="Cukai Taksiran" inputs={inputs} search={search} renderCard={renderCard} />;
 }

@@ -1,8 +1,21 @@
 import { optionalText, readAmount, type ServiceRecord } from '../../service/reply';
 
 const SHOWN = [
-  'TARIKH_BIL', 'NO_BIL', 'PEG_AKAUN', 'PEG_OLDAC', 'MUKIM', 'KAWASAN', 'PEG_NOLOT', 'ALMT_HRT', 'ALMT_PLGN',
-  'SNI_AMAUN', 'KDR_CUKAI', 'C_SEMASA', 'C_DENDA', 'C_NOTIS', 'C_BAYAR',
+  'TARIKH_BIL',
+  'NO_BIL',
+  'PEG_AKAUN',
+  'PEG_OLDAC',
+  'MUKIM',
+  'KAWASAN',
+  'PEG_NOLOT',
+  'ALMT_HRT',
+  'ALMT_PLGN',
+  'SNI_AMAUN',
+  'KDR_CUKAI',
+  'C_SEMASA',
+  'C_DENDA',
+  'C_NOTIS',
+  'C_BAYAR',
 ] as const;
 
 export type TaxField = (typeof SHOWN)[number];

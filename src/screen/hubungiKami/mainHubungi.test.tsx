@@ -11,8 +11,16 @@ describe('hand-off addresses', () => {
     ['a blank in the telephone path', telephoneAddress('07 455 2000'), 'tel:07%20455%202000'],
     ['a plus and hyphens in the telephone path', telephoneAddress('+60 7-455 2000'), 'tel:+60%207-455%202000'],
     ['"#" and "?" in the telephone path', telephoneAddress('07 455#2?'), 'tel:07%20455%232%3F'],
-    ['the mail subject, its blank as "+"', mailAddress('aduan@zavr.gov.my', 'e-Tarvona ZAVR'), 'mailto:aduan@zavr.gov.my?subject=e-Tarvona+ZAVR'],
-    ['reserved and non-ASCII characters in the subject', mailAddress('a.b@zavr.gov.my', 'Cukai & Sewa: é'), 'mailto:a.b@zavr.gov.my?subject=Cukai+%26+Sewa%3A+%C3%A9'],
+    [
+      'the mail subject, its blank as "+"',
+      mailAddress('aduan@zavr.gov.my', 'e-Tarvona ZAVR'),
+      'mailto:aduan@zavr.gov.my?subject=e-Tarvona+ZAVR',
+    ],
+    [
+      'reserved and non-ASCII characters in the subject',
+      mailAddress('a.b@zavr.gov.my', 'Cukai & Sewa: é'),
+      'mailto:a.b@zavr.gov.my?subject=Cukai+%26+Sewa%3A+%C3%A9',
+    ],
     ['the web site under "ms/"', webSiteAddress('www.zavr.gov.my'), 'https://www.zavr.gov.my/ms/'],
     [
       'the map place, the whole "q" value as one query component',
@@ -51,7 +59,12 @@ describe('HubungiScreen', () => {
   test.each([
     ['telephone', `Telefon ${contact.telephone}`, contact.telephone, telephoneAddress(contact.telephone)],
     ['mail', `E-mel ${contact.email}`, contact.email, mailAddress(contact.email, appTitle)],
-    ['map', `Peta ${contact.officeAddressLine}`, contact.officeAddressLine, mapAddress(contact.officeLatitude, contact.officeLongitude, contact.officeLabel)],
+    [
+      'map',
+      `Peta ${contact.officeAddressLine}`,
+      contact.officeAddressLine,
+      mapAddress(contact.officeLatitude, contact.officeLongitude, contact.officeLabel),
+    ],
     ['web', `Laman web ${shownWebSite}`, shownWebSite, webSiteAddress(contact.webSiteHost)],
   ])('the %s row shows its detail and hands over its address once', async (_row, label, text, address) => {
     const { user } = await contactTab();
@@ -78,7 +91,8 @@ describe('HubungiScreen', () => {
     try {
       arrange();
       const { user } = await contactTab();
-      for (const name of [/^Telefon /, /^E-mel /, /^Peta /, /^Laman web /]) await user.press(screen.getByRole('link', { name }));
+      for (const name of [/^Telefon /, /^E-mel /, /^Peta /, /^Laman web /])
+        await user.press(screen.getByRole('link', { name }));
       // Unhandled rejections are reported after the microtasks of the turn have run.
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(openURL).toHaveBeenCalledTimes(4);

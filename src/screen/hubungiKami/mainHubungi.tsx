@@ -60,7 +60,12 @@ export function HubungiScreen() {
         {row('phone', contact.telephone, `Telefon ${contact.telephone}`, quietly(_makePhoneCall))}
         {row('mail', contact.email, `E-mel ${contact.email}`, quietly(_makeMailTo))}
         {row('pin', contact.officeAddressLine, `Peta ${contact.officeAddressLine}`, quietly(openMap))}
-        {row('globe', shownWebSite, `Laman web ${shownWebSite}`, quietly(() => _launchInBrowser(webSite)))}
+        {row(
+          'globe',
+          shownWebSite,
+          `Laman web ${shownWebSite}`,
+          quietly(() => _launchInBrowser(webSite)),
+        )}
         <View style={styles.row}>
           <Icon name="info" size={24} color={colors.indigo} />
           <AppText style={styles.rowText}>{appVersionText}</AppText>

@@ -59,7 +59,11 @@ describe('InfoScreen', () => {
   test('the texts are those of the page, the two-part titles joined without an added blank', async () => {
     await infoTab();
     const headers = screen.getAllByRole('header').map(joined);
-    expect(headers).toEqual(['Tentang Aplikasi', 'Pengenalan Aplikasi e-Tarvona ZAVR', 'Financial Process Exchange (FPX)']);
+    expect(headers).toEqual([
+      'Tentang Aplikasi',
+      'Pengenalan Aplikasi e-Tarvona ZAVR',
+      'Financial Process Exchange (FPX)',
+    ]);
     expect(
       screen.getByText(
         'Aplikasi e-Tarvona ZAVR menyediakan kemudahan kepada orang awam untuk membuat bayaran cukai taksiran, sewa, lesen & bil pelbagai secara elektronik kepada Majlis Bandaraya Zavra (ZAVR) melalui kemudahan debit terus dari akaun bank (FPX). Bayar di mana-mana pada bila-bila masa melalui akaun bank perbankan internet FPX yang mengambil bahagian.',
@@ -70,7 +74,11 @@ describe('InfoScreen', () => {
         'FPX adalah kaedah pembayaran berasaskan internet yang boleh diguna pakai yang membolehkan pembayaran masa nyata untuk pembelian dalam talian tanpa kerumitan atau pembayaran bil menggunakan akaun Simpanan/Semasa anda atau Kad Kredit (tersedia untuk pedagang terpilih sahaja). FPX dikendalikan oleh Payments Network Malaysia Sdn Bhd (PayNet), anak syarikat milik penuh Bank Negara Malaysia.',
       ),
     ).toBeTruthy();
-    expect(screen.getByText('Bayaran menggunakan FPX boleh di lakukan sekiranya anda adalah pemegang akaun perbankan elektronik di bank yang terlibat.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Bayaran menggunakan FPX boleh di lakukan sekiranya anda adalah pemegang akaun perbankan elektronik di bank yang terlibat.',
+      ),
+    ).toBeTruthy();
   });
 
   test('nothing on the page reacts to a tap', async () => {

@@ -151,12 +151,5 @@ export function LesenScreen() {
     );
   };
 
-  return (
-    <AccountSearchFrame
-      title="Lesen"
-      inputs={inputs}
-      search={search}
-      renderCard={renderCard}
-    />
-  );
+  return <AccountSearchFrame title="Lesen" inputs={inputs} search={search} renderCard={renderCard} />;
 }

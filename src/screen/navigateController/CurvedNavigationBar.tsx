@@ -44,13 +44,20 @@ export function CurvedNavigationBar({ items, index, onTap, bottomInset = 0 }: Pr
   // Every coordinate of the outline is linear in the hollow's centre, so interpolating the
   // outline between the items' outlines is exact, and the animation needs no redraws.
   const positions = items.map((_, i) => i);
-  const outline = animated.interpolate({ inputRange: positions, outputRange: positions.map((i) => curvePath(width, itemCentre(width, items.length, i))) });
+  const outline = animated.interpolate({
+    inputRange: positions,
+    outputRange: positions.map((i) => curvePath(width, itemCentre(width, items.length, i))),
+  });
   const circleLeft = animated.interpolate({
     inputRange: positions,
     outputRange: positions.map((i) => itemCentre(width, items.length, i) - BUTTON_RADIUS),
   });
   // The icon in the circle fades in as the circle comes to rest.
-  const arrival = animated.interpolate({ inputRange: [index - 1, index, index + 1], outputRange: [0, 1, 0], extrapolate: 'clamp' });
+  const arrival = animated.interpolate({
+    inputRange: [index - 1, index, index + 1],
+    outputRange: [0, 1, 0],
+    extrapolate: 'clamp',
+  });
 
   return (
     <View style={styles.container} onLayout={onLayout} accessibilityRole="tablist" testID="bottom-bar">

@@ -70,7 +70,9 @@ describe('bar animation', () => {
     jest.useFakeTimers();
     try {
       renderApp();
-      fireEvent(screen.getByTestId('bottom-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 85 } } });
+      fireEvent(screen.getByTestId('bottom-bar'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 85 } },
+      });
       const left = () => StyleSheet.flatten(screen.getByTestId('bar-circle').props.style).left as number;
       expect(left()).toBe(25);
 

@@ -7,7 +7,15 @@ export type PageStorageBucket = Map<string, number>;
 const BucketContext = createContext<PageStorageBucket | null>(null);
 const KeyContext = createContext<string | null>(null);
 
-export function PageStorage({ bucket, storageKey, children }: { bucket: PageStorageBucket; storageKey: string; children: React.ReactNode }) {
+export function PageStorage({
+  bucket,
+  storageKey,
+  children,
+}: {
+  bucket: PageStorageBucket;
+  storageKey: string;
+  children: React.ReactNode;
+}) {
   return (
     <BucketContext.Provider value={bucket}>
       <KeyContext.Provider value={storageKey}>{children}</KeyContext.Provider>

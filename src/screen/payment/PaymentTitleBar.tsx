@@ -19,7 +19,13 @@ export function PaymentTitleBar({ onBack }: { onBack: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.indigo, minHeight: 56, paddingHorizontal: 4 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.indigo,
+    minHeight: 56,
+    paddingHorizontal: 4,
+  },
   back: { alignItems: 'center', justifyContent: 'center' },
   title: { color: colors.white, fontSize: 20, fontWeight: 'bold', marginLeft: 12 },
 });

@@ -60,16 +60,19 @@ describe('PaymentScreen', () => {
     ['the exact completion address', '', 1],
     ['the completion address with a query', '?status=00', 0],
     ['the completion address with a fragment', '#receipt', 0],
-  ])('a navigation to %s is allowed, with the reminder only for the exact address', async (_case, suffix, reminders) => {
-    const { webview } = await open();
-    const url = completionAddress(base) + suffix;
-    let allowed: boolean | undefined;
-    act(() => {
-      allowed = webview.props.onShouldStartLoadWithRequest({ url });
-    });
-    expect(allowed).toBe(true);
-    expect(dialogTexts()).toHaveLength(reminders);
-  });
+  ])(
+    'a navigation to %s is allowed, with the reminder only for the exact address',
+    async (_case, suffix, reminders) => {
+      const { webview } = await open();
+      const url = completionAddress(base) + suffix;
+      let allowed: boolean | undefined;
+      act(() => {
+        allowed = webview.props.onShouldStartLoadWithRequest({ url });
+      });
+      expect(allowed).toBe(true);
+      expect(dialogTexts()).toHaveLength(reminders);
+    },
+  );
 
   test('each arrival stacks a reminder; "Tutup" closes one and back returns to the page below', async () => {
     const { webview, user, navigation } = await open();

@@ -2,7 +2,6 @@ import { serviceBaseUrl } from '../../config/settings';
 import { formServiceAddress } from '../../service/address';
 import type { PaymentDetails } from '../routes';
 
-
 /** The council's payment page with all eight keys, in their order. */
 export function paymentAddress(details: PaymentDetails, baseUrl: string = serviceBaseUrl): string {
   return formServiceAddress(

@@ -33,7 +33,11 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-function search(reply: CannedReply, jabatan: CannedReply = department, texts: readonly [string, string] = ['123456789012345', 'A 3']) {
+function search(
+  reply: CannedReply,
+  jabatan: CannedReply = department,
+  texts: readonly [string, string] = ['123456789012345', 'A 3'],
+) {
   server.replies.set(SEARCH, reply);
   server.replies.set(JABATAN, jabatan);
   return openAndSearch(server, 'Sewa', LABELS, texts);

@@ -30,9 +30,15 @@ export function joinAddress(record: ServiceRecord, keys: readonly [string, strin
  * charge and the rest is arrears, unless the amount owed is not above the rate. Any other
  * status shows no split.
  */
-export function splitRent(status: string | undefined, amaunSewa: number, kadarSewa: number): { semasa: number; tunggakan: number } {
+export function splitRent(
+  status: string | undefined,
+  amaunSewa: number,
+  kadarSewa: number,
+): { semasa: number; tunggakan: number } {
   if (status !== 'Y') return { semasa: 0, tunggakan: 0 };
-  return amaunSewa > kadarSewa ? { semasa: kadarSewa, tunggakan: amaunSewa - kadarSewa } : { semasa: amaunSewa, tunggakan: 0 };
+  return amaunSewa > kadarSewa
+    ? { semasa: kadarSewa, tunggakan: amaunSewa - kadarSewa }
+    : { semasa: amaunSewa, tunggakan: 0 };
 }
 
 /** The rent record, read strictly: the department code and both amounts must be there. */

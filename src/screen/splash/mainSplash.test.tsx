@@ -34,7 +34,12 @@ describe('SplashScreen before the font has loaded', () => {
   test('stays until Nunito is there, so no text is drawn in another face', async () => {
     const app = (ready: boolean) => (
       <FontsReady.Provider value={ready}>
-        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 390, height: 844 },
+            insets: { top: 0, left: 0, right: 0, bottom: 0 },
+          }}
+        >
           <NavigationContainer>
             <AppNavigator />
           </NavigationContainer>

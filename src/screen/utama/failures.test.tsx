@@ -28,23 +28,29 @@ afterEach(() => server.close());
 const settled = () => waitFor(() => expect(screen.queryAllByTestId('home-loading')).toHaveLength(0));
 const visitorLine = () => [screen.getByTestId('visitor').props.children].flat().join('');
 
-test.each(failingReplies(announcement, { nonText: 'PRO_KTRGN' }))('announcements, %s: U_01, " - Tiada ", the visitor count kept', async (_kind, reply) => {
-  server.replies.set(PROMOSI, reply);
-  server.replies.set(VISITOR, posts(visitor));
-  renderApp({ baseUrl: server.baseUrl });
-  await settled();
-  await waitFor(() => expect(dialogTexts()).toEqual([failure('U_01')]));
-  expect(screen.getByText(' - Tiada ')).toBeTruthy();
-  expect(screen.queryAllByTestId('promosi-item')).toHaveLength(0);
-  expect(visitorLine()).toBe('- 184273');
-});
+test.each(failingReplies(announcement, { nonText: 'PRO_KTRGN' }))(
+  'announcements, %s: U_01, " - Tiada ", the visitor count kept',
+  async (_kind, reply) => {
+    server.replies.set(PROMOSI, reply);
+    server.replies.set(VISITOR, posts(visitor));
+    renderApp({ baseUrl: server.baseUrl });
+    await settled();
+    await waitFor(() => expect(dialogTexts()).toEqual([failure('U_01')]));
+    expect(screen.getByText(' - Tiada ')).toBeTruthy();
+    expect(screen.queryAllByTestId('promosi-item')).toHaveLength(0);
+    expect(visitorLine()).toBe('- 184273');
+  },
+);
 
-test.each(failingReplies(visitor, { nonText: 'VISITOR_KIRA' }))('visitor count, %s: U_02, " - ", the announcements kept', async (_kind, reply) => {
-  server.replies.set(PROMOSI, posts(announcement));
-  server.replies.set(VISITOR, reply);
-  renderApp({ baseUrl: server.baseUrl });
-  await settled();
-  await waitFor(() => expect(dialogTexts()).toEqual([failure('U_02')]));
-  expect(visitorLine()).toBe(' - ');
-  expect(screen.getAllByTestId('promosi-item')).toHaveLength(1);
-});
+test.each(failingReplies(visitor, { nonText: 'VISITOR_KIRA' }))(
+  'visitor count, %s: U_02, " - ", the announcements kept',
+  async (_kind, reply) => {
+    server.replies.set(PROMOSI, posts(announcement));
+    server.replies.set(VISITOR, reply);
+    renderApp({ baseUrl: server.baseUrl });
+    await settled();
+    await waitFor(() => expect(dialogTexts()).toEqual([failure('U_02')]));
+    expect(visitorLine()).toBe(' - ');
+    expect(screen.getAllByTestId('promosi-item')).toHaveLength(1);
+  },
+);

@@ -34,11 +34,19 @@ interface Drawn {
 const exactTexts = (root: Drawn = screen.root) =>
   root
     .findAll((node) => node.type === 'Text')
-    .map((node) => [node.props.children].flat().filter((child) => typeof child === 'string').join(''));
+    .map((node) =>
+      [node.props.children]
+        .flat()
+        .filter((child) => typeof child === 'string')
+        .join(''),
+    );
 const visitorLine = () => [screen.getByTestId('visitor').props.children].flat().join('');
 /** The requests of one script, as query texts: the two home scripts send none. */
 const requestsOf = (script: string) =>
-  server.requests.map((path) => new URL(path, 'http://reply.test')).filter((url) => url.pathname === `/etarvona/${script}`).map((url) => url.search);
+  server.requests
+    .map((path) => new URL(path, 'http://reply.test'))
+    .filter((url) => url.pathname === `/etarvona/${script}`)
+    .map((url) => url.search);
 
 async function settled() {
   await waitFor(() => expect(screen.queryAllByTestId('home-loading')).toHaveLength(0));
@@ -142,7 +150,13 @@ describe('UtamaScreen', () => {
     const openURL = jest.spyOn(Linking, 'openURL');
     server.replies.set(
       PROMOSI,
-      posts([{ PRO_KTRGN: 'Lesen', PRO_KTRGN_PNJG: '<p>Baharui <b>sebelum 31 Mac</b> di <a href="https://example.org/lesen">laman web</a>.</p><script>alert(1)</script>' }]),
+      posts([
+        {
+          PRO_KTRGN: 'Lesen',
+          PRO_KTRGN_PNJG:
+            '<p>Baharui <b>sebelum 31 Mac</b> di <a href="https://example.org/lesen">laman web</a>.</p><script>alert(1)</script>',
+        },
+      ]),
     );
     server.replies.set(VISITOR, posts([]));
     const { user } = home();
@@ -160,5 +174,7 @@ describe('UtamaScreen', () => {
 });
 
 test('without the renderer an announcement still shows its text, never its markup', () => {
-  expect(plainText('<p>Isnin&nbsp;&amp; Selasa</p><script>alert(1)</script><ul><li>satu</li><li>dua</li></ul>')).toBe('Isnin & Selasa\nsatu\ndua');
+  expect(plainText('<p>Isnin&nbsp;&amp; Selasa</p><script>alert(1)</script><ul><li>satu</li><li>dua</li></ul>')).toBe(
+    'Isnin & Selasa\nsatu\ndua',
+  );
 });

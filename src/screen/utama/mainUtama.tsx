@@ -68,14 +68,11 @@ function useUtamaState(): UtamaState {
   const apply = useCallback((change: Change) => {
     if (mounted.current) setState(change);
   }, []);
-  const fail = useCallback(
-    (change: Change, code: 'U_01' | 'U_02') => {
-      if (!mounted.current) return;
-      setState(change);
-      showDialogMessage(serviceFailureMessage(code));
-    },
-    [],
-  );
+  const fail = useCallback((change: Change, code: 'U_01' | 'U_02') => {
+    if (!mounted.current) return;
+    setState(change);
+    showDialogMessage(serviceFailureMessage(code));
+  }, []);
 
   const getPromosi = useCallback(async () => {
     const notFound: Change = (s) => ({ ...s, isLoadingPromosi: false, isFoundPromosi: false });
@@ -158,7 +155,12 @@ export function UtamaScreen() {
         {subHeaderTitle('Selamat Datang ke aplikasi \ne-Tarvona ZAVR')}
         {headingRow('clipboardSearch', 'Senarai Perkhidmatan ', 'e-Tarvona ZAVR')}
         <Divider />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.strip}
+          contentContainerStyle={styles.stripContent}
+        >
           {serviceTiles.map((service) => (
             <View key={service.action} style={[styles.tile, { backgroundColor: service.color }]}>
               {perkhidmatanButton(service.icon, service.label, operations[service.action])}
@@ -187,7 +189,9 @@ export function UtamaScreen() {
           spinner('Memuatkan jumlah pengunjung')
         ) : (
           <AppText testID="visitor">
-            {state.isFoundVisitor && state.visitor?.VISITOR_KIRA !== undefined ? `- ${state.visitor.VISITOR_KIRA}` : ' - '}
+            {state.isFoundVisitor && state.visitor?.VISITOR_KIRA !== undefined
+              ? `- ${state.visitor.VISITOR_KIRA}`
+              : ' - '}
           </AppText>
         )}
         <Gap size={35} />

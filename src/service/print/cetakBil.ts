@@ -6,14 +6,26 @@ export type PrintScript = 'cetak_bil.php?' | 'cetak_bils.php?' | 'cetak_bil_am.p
 
 /** The bill's address: the script with `q` and `l`, encoded like every other value we send. */
 export function printAddress(script: PrintScript, q: string, l: string, baseUrl: string = serviceBaseUrl): string {
-  return formServiceAddress(script, [['q', q], ['l', l]], baseUrl);
+  return formServiceAddress(
+    script,
+    [
+      ['q', q],
+      ['l', l],
+    ],
+    baseUrl,
+  );
 }
 
 /**
  * Fetches the bill and hands its body, whatever the status, to the print dialog. Nothing is
  * reported: a failed request simply ends here.
  */
-export async function cetakBil(script: PrintScript, q: string, l: string, baseUrl: string = serviceBaseUrl): Promise<void> {
+export async function cetakBil(
+  script: PrintScript,
+  q: string,
+  l: string,
+  baseUrl: string = serviceBaseUrl,
+): Promise<void> {
   let bytes: Uint8Array;
   try {
     const response = await fetch(printAddress(script, q, l, baseUrl));

@@ -33,7 +33,11 @@ const baseStyle = { fontFamily: textFace(false).fontFamily, fontSize: 14, color:
  */
 export function AnnouncementHtmlScope({ children }: { children: React.ReactNode }) {
   return (
-    <TRenderEngineProvider customHTMLElementModels={customHTMLElementModels} systemFonts={systemFonts} baseStyle={baseStyle}>
+    <TRenderEngineProvider
+      customHTMLElementModels={customHTMLElementModels}
+      systemFonts={systemFonts}
+      baseStyle={baseStyle}
+    >
       <RenderHTMLConfigProvider renderersProps={renderersProps}>{children}</RenderHTMLConfigProvider>
     </TRenderEngineProvider>
   );

@@ -4,7 +4,19 @@ import { headerApp, normalText, titleTextBold } from '../../../config/constant';
 import { colors } from '../../../config/theme';
 import { Divider } from '../../../config/widget/Divider';
 import { Icon } from '../../../config/widget/Icon';
-import { RowBank1, RowBank2, RowBank3, RowBank4, RowBank5, RowBank6, RowBank7, RowBank8, RowBank9, RowBank10, RowBank11 } from './rowBank';
+import {
+  RowBank1,
+  RowBank2,
+  RowBank3,
+  RowBank4,
+  RowBank5,
+  RowBank6,
+  RowBank7,
+  RowBank8,
+  RowBank9,
+  RowBank10,
+  RowBank11,
+} from './rowBank';
 
 function titleLine(first: string, second: string) {
   return (
