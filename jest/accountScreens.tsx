@@ -7,11 +7,6 @@ import type { PaymentDetails } from '../src/screen/routes';
 type App = ReturnType<typeof renderApp>;
 type Page = Parameters<typeof openPage>[1];
 
-/** The server-error dialog as the user reads it. */
-export function failureDialog(code: string): string {
-  return `Pemberitahuan : Mohon maaf, server kami sedang mengalami gangguan teknikal. Sila cuba semula sebentar lagi.(ERROR_CODE-#${code})`;
-}
-
 /**
  * Starts the app on the page itself, so that only this screen talks to the reply server, then
  * types both inputs and taps "CARI".

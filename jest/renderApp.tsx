@@ -1,11 +1,10 @@
 import React from 'react';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { AppProviders } from '../src/AppProviders';
 import { AppNavigator } from '../src/main';
 import { closeAllDialogs, DialogHost } from '../src/config/dialog';
 import type { RootStackParamList } from '../src/screen/routes';
-import { ServiceBaseUrl } from '../src/service/ServiceContext';
 import { serviceBaseUrl } from '../src/config/settings';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -17,22 +16,23 @@ export interface RenderAppOptions {
   baseUrl?: string;
 }
 
-/** The whole app as it runs, inside its providers, with a handle on navigation and the user. */
+/** The whole app as it runs, inside the app's own providers, with a handle on navigation and the user. */
 export function renderApp({ initialRoute = 'Shell', baseUrl = serviceBaseUrl }: RenderAppOptions = {}) {
   closeAllDialogs();
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const user = userEvent.setup();
   const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ServiceBaseUrl url={baseUrl}>
-        <NavigationContainer ref={navigation}>
-          <AppNavigator initialRouteName={initialRoute} />
-        </NavigationContainer>
-        <DialogHost />
-      </ServiceBaseUrl>
-    </SafeAreaProvider>,
+    <AppProviders navigationRef={navigation} initialMetrics={metrics} baseUrl={baseUrl}>
+      <AppNavigator initialRouteName={initialRoute} />
+    </AppProviders>,
   );
   return { ...view, user, navigation };
+}
+
+/** The dialog layer alone, empty, for tests of the dialogs themselves. */
+export function renderDialogLayer() {
+  closeAllDialogs();
+  return render(<DialogHost />);
 }
 
 /** Waits until the home tab under the page has its answers, so none arrives unobserved later. */
@@ -49,6 +49,13 @@ export async function openPage(
   await act(async () => {
     navigation.navigate(page);
   });
+}
+
+/** The server-error dialog as the user reads it; the tax search's has a blank before the bracket. */
+export function failureDialog(code: string): string {
+  return code === 'CT_01'
+    ? 'Pemberitahuan : Mohon maaf, server kami sedang mengalami gangguan teknikal. Sila cuba semula sebentar lagi. (ERROR_CODE-#CT_01)'
+    : `Pemberitahuan : Mohon maaf, server kami sedang mengalami gangguan teknikal. Sila cuba semula sebentar lagi.(ERROR_CODE-#${code})`;
 }
 
 /** The texts of the open dialogs, bottom to top. */

@@ -20,3 +20,10 @@ jest.mock('expo-linking', () => ({
   canOpenURL: jest.fn(() => Promise.resolve(true)),
   createURL: jest.fn((path: string) => path),
 }));
+
+// Development builds write the detail behind every failure code; the tests read the code itself.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('Service failure ')) return;
+  warn(...args);
+};

@@ -1,13 +1,8 @@
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DialogHost } from './config/dialog';
-import { useAppFonts, textFace } from './config/fontFace';
-import { FontsReady } from './config/fontsReady';
-import { appTitle } from './config/settings';
+import { AppProviders } from './AppProviders';
 import { colors } from './config/theme';
 import type { RootStackParamList } from './screen/routes';
 import { SplashScreen } from './screen/splash/mainSplash';
@@ -19,23 +14,6 @@ import { BilPelbagaiScreen } from './screen/bilPelbagai/mainBilPelbagai';
 import { PaymentScreen } from './screen/payment/mainPayment';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.indigo,
-    background: colors.white,
-    card: colors.white,
-    text: colors.text,
-  },
-  fonts: {
-    regular: textFace(false),
-    medium: textFace(false),
-    bold: textFace(true),
-    heavy: textFace(true),
-  },
-};
 
 /** The one stack of the app: the splash, then the shell with pages pushed over it. */
 export function AppNavigator({ initialRouteName = 'Splash' }: { initialRouteName?: keyof RootStackParamList }) {
@@ -56,23 +34,10 @@ export function AppNavigator({ initialRouteName = 'Splash' }: { initialRouteName
 }
 
 export function MyApp() {
-  // The splash has no text and is drawn at once; the splash waits for Nunito before it hands
-  // over, so no text ever shows in another face.
-  const [fontsLoaded, fontError] = useAppFonts();
-
   return (
-    <FontsReady.Provider value={fontsLoaded || !!fontError}>
-      <SafeAreaProvider>
-        <View style={styles.outer}>
-          <View style={styles.phone}>
-            <NavigationContainer theme={theme} documentTitle={{ formatter: () => appTitle }}>
-              <AppNavigator />
-            </NavigationContainer>
-            <DialogHost />
-          </View>
-        </View>
-      </SafeAreaProvider>
-    </FontsReady.Provider>
+    <AppProviders>
+      <AppNavigator />
+    </AppProviders>
   );
 }
 
@@ -99,15 +64,3 @@ export function main() {
   registerPlatformServices();
   registerRootComponent(MyApp);
 }
-
-const styles = StyleSheet.create({
-  outer: { flex: 1, backgroundColor: Platform.OS === 'web' ? colors.webBackdrop : colors.white, alignItems: 'center' },
-  // On a wide screen the web build keeps a phone's width.
-  phone: {
-    flex: 1,
-    width: '100%',
-    maxWidth: Platform.OS === 'web' ? 480 : undefined,
-    backgroundColor: colors.white,
-    overflow: 'hidden',
-  },
-});

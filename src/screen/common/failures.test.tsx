@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { dialogTexts, fieldValue } from '../../../jest/renderApp';
+import { dialogTexts, failureDialog, fieldValue } from '../../../jest/renderApp';
 import { failingReplies } from '../../../jest/failureKinds';
 import { failOnStrayErrors } from '../../../jest/strayErrors';
 import { posts, startReplyServer, type CannedReply, type ReplyServer } from '../../../jest/replyServer';
-import { failureDialog, later, openAndSearch } from '../../../jest/accountScreens';
+import { later, openAndSearch } from '../../../jest/accountScreens';
 
 // Each operation of the rent, licence and bill screens against every way its reply can fail:
 // its own code, what its screen is left showing, and nothing unhandled.

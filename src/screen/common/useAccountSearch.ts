@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 import { onValidateForm } from '../../config/constant';
 import { showDialogMessage } from '../../config/function';
 import type { ServiceClient } from '../../service/client';
-import { serviceFailureMessage, type FailureCode } from '../../service/failure';
+import { showServiceFailure, type FailureCode } from '../../service/failure';
 import { isEmptyPosts, readRecords, type ServiceRecord } from '../../service/reply';
 import { useServiceClient } from '../../service/ServiceContext';
 import type { SearchFlags } from './resultArea';
@@ -106,23 +106,23 @@ export function useAccountSearch<Found, Extra>(config: AccountSearchConfig<Found
       const update = (change: StateChange<Found, Extra>) => {
         if (isCurrent()) setState(change);
       };
-      const fail = (code: FailureCode, change?: StateChange<Found, Extra>) => {
+      const fail = (code: FailureCode, error: unknown, change?: StateChange<Found, Extra>) => {
         if (!isCurrent()) return;
         if (change) setState(change);
-        showDialogMessage(serviceFailureMessage(code));
+        showServiceFailure(code, error);
       };
       const run: SearchRun<Found, Extra> = {
         client,
         update,
         lookup(code, request, apply, options = {}) {
-          const failLookup = () => fail(code, options.onFailure);
+          const failLookup = (error: unknown) => fail(code, error, options.onFailure);
           request().then((answer) => {
             if (!isCurrent()) return;
             let change: StateChange<Found, Extra>;
             try {
               change = apply(answer);
-            } catch {
-              failLookup();
+            } catch (error) {
+              failLookup(error);
               return;
             }
             setState(options.endsLoading ? (s) => ({ ...change(s), isSearched: true, isLoaded: true }) : change);
@@ -132,8 +132,8 @@ export function useAccountSearch<Found, Extra>(config: AccountSearchConfig<Found
 
       setState((s) => ({ ...s, isSearched: true, result: null, isLoaded: false, extra: cfg.onStart(s.extra) }));
 
-      const failSearch = () =>
-        fail(cfg.failureCode, (s) => ({
+      const failSearch = (error: unknown) =>
+        fail(cfg.failureCode, error, (s) => ({
           ...s,
           result: null,
           isFound: false,

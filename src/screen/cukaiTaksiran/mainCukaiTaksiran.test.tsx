@@ -1,11 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { dialogTexts, fieldValue, openPage, renderApp } from '../../../jest/renderApp';
+import { dialogTexts, failureDialog, fieldValue, openPage, renderApp } from '../../../jest/renderApp';
 import { posts, startReplyServer, type CannedReply, type ReplyServer } from '../../../jest/replyServer';
 import { demoAccounts } from '../../../council/src/demo';
 
 const SEARCH = 'api/searchCukaiPintuAPI.php';
-const failure =
-  'Pemberitahuan : Mohon maaf, server kami sedang mengalami gangguan teknikal. Sila cuba semula sebentar lagi. (ERROR_CODE-#CT_01)';
+const failure = failureDialog('CT_01');
 
 const record = {
   TARIKH_BIL: '01/01/2026',

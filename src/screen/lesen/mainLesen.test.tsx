@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { dialogTexts, fieldValue } from '../../../jest/renderApp';
+import { dialogTexts, failureDialog, fieldValue } from '../../../jest/renderApp';
 import { posts, startReplyServer, type CannedReply, type ReplyServer } from '../../../jest/replyServer';
-import { failureDialog, fieldValues, later, openAndSearch, pay, scriptsAsked } from '../../../jest/accountScreens';
+import { fieldValues, later, openAndSearch, pay, scriptsAsked } from '../../../jest/accountScreens';
 
 const SEARCH = 'api/searchLesenAPI.php';
 const JALAN = 'api/getJalanLesen.php';

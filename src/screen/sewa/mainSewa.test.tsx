@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { dialogTexts, fieldValue } from '../../../jest/renderApp';
+import { dialogTexts, failureDialog, fieldValue } from '../../../jest/renderApp';
 import { posts, startReplyServer, type CannedReply, type ReplyServer } from '../../../jest/replyServer';
-import { failureDialog, later, openAndSearch, pay, scriptsAsked, searchAgain } from '../../../jest/accountScreens';
+import { later, openAndSearch, pay, scriptsAsked, searchAgain } from '../../../jest/accountScreens';
 
 const SEARCH = 'api/searchSewaAPI.php';
 const JABATAN = 'api/getJabatan.php';

@@ -1,22 +1,17 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { dialogTexts, renderApp } from '../../../jest/renderApp';
+import { dialogTexts, failureDialog, renderApp } from '../../../jest/renderApp';
 import { failingReplies } from '../../../jest/failureKinds';
 import { failOnStrayErrors } from '../../../jest/strayErrors';
 import { posts, startReplyServer, type ReplyServer } from '../../../jest/replyServer';
-import { preloadHtmlRenderer } from '../common/html/htmlRenderer';
 
 // The home tab's two requests against every way a reply can fail: each shows its own code and
 // its nothing-found text, leaves the other area alone, and nothing is left unhandled.
 
 const PROMOSI = 'api/getPromosi.php';
 const VISITOR = 'api/getPengujung.php';
-const failure = (code: string) =>
-  `Pemberitahuan : Mohon maaf, server kami sedang mengalami gangguan teknikal. Sila cuba semula sebentar lagi.(ERROR_CODE-#${code})`;
 
 const announcement = [{ PRO_KTRGN: 'Waktu Kaunter', PRO_KTRGN_PNJG: '<p>8.00 pagi</p>' }];
 const visitor = [{ VISITOR_KIRA: '184273' }];
-
-beforeAll(() => preloadHtmlRenderer());
 
 let server: ReplyServer;
 failOnStrayErrors();
@@ -35,7 +30,7 @@ test.each(failingReplies(announcement, { nonText: 'PRO_KTRGN' }))(
     server.replies.set(VISITOR, posts(visitor));
     renderApp({ baseUrl: server.baseUrl });
     await settled();
-    await waitFor(() => expect(dialogTexts()).toEqual([failure('U_01')]));
+    await waitFor(() => expect(dialogTexts()).toEqual([failureDialog('U_01')]));
     expect(screen.getByText(' - Tiada ')).toBeTruthy();
     expect(screen.queryAllByTestId('promosi-item')).toHaveLength(0);
     expect(visitorLine()).toBe('- 184273');
@@ -49,7 +44,7 @@ test.each(failingReplies(visitor, { nonText: 'VISITOR_KIRA' }))(
     server.replies.set(VISITOR, reply);
     renderApp({ baseUrl: server.baseUrl });
     await settled();
-    await waitFor(() => expect(dialogTexts()).toEqual([failure('U_02')]));
+    await waitFor(() => expect(dialogTexts()).toEqual([failureDialog('U_02')]));
     expect(visitorLine()).toBe(' - ');
     expect(screen.getAllByTestId('promosi-item')).toHaveLength(1);
   },

@@ -1,13 +1,11 @@
 import { Linking } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { dialogTexts, renderApp } from '../../../jest/renderApp';
+import { dialogTexts, failureDialog, renderApp } from '../../../jest/renderApp';
 import { posts, startReplyServer, type ReplyServer } from '../../../jest/replyServer';
-import { plainText, preloadHtmlRenderer } from '../common/html/htmlRenderer';
+import { plainText } from '../common/html/htmlRenderer';
 
 const PROMOSI = 'api/getPromosi.php';
 const VISITOR = 'api/getPengujung.php';
-const failure = (code: string) =>
-  `Pemberitahuan : Mohon maaf, server kami sedang mengalami gangguan teknikal. Sila cuba semula sebentar lagi.(ERROR_CODE-#${code})`;
 
 const three = [
   { PRO_KTRGN: 'Diskaun Kompaun', PRO_KTRGN_PNJG: '<p>Diskaun <b>50%</b></p>' },
@@ -16,7 +14,6 @@ const three = [
 ];
 
 // As the splash does in the app, so no test waits for the renderer's first load.
-beforeAll(() => preloadHtmlRenderer());
 
 let server: ReplyServer;
 beforeEach(async () => {
@@ -101,7 +98,7 @@ describe('UtamaScreen', () => {
     await settled();
     expect(headings()).toHaveLength(3);
     expect(visitorLine()).toBe(' - ');
-    expect(dialogTexts()).toEqual([failure('U_02')]);
+    expect(dialogTexts()).toEqual([failureDialog('U_02')]);
   });
 
   test('a failed announcements request leaves the visitor count alone', async () => {
@@ -111,7 +108,7 @@ describe('UtamaScreen', () => {
     await settled();
     expect(exactTexts()).toContain(' - Tiada ');
     expect(visitorLine()).toBe('- 42');
-    expect(dialogTexts()).toEqual([failure('U_01')]);
+    expect(dialogTexts()).toEqual([failureDialog('U_01')]);
   });
 
   test('both failing stack two dialogs, in the order the failures come', async () => {
@@ -119,7 +116,7 @@ describe('UtamaScreen', () => {
     server.replies.set(VISITOR, { body: 'not json', delayMs: 100 });
     home();
     await waitFor(() => expect(dialogTexts()).toHaveLength(2));
-    expect(dialogTexts()).toEqual([failure('U_01'), failure('U_02')]);
+    expect(dialogTexts()).toEqual([failureDialog('U_01'), failureDialog('U_02')]);
   });
 
   test('leaving the tab and coming back asks the service again', async () => {

@@ -2,13 +2,12 @@ import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { headerApp, perkhidmatanButton, subHeaderTitle, titleTextBold } from '../../config/constant';
-import { showDialogMessage } from '../../config/function';
 import { colors } from '../../config/theme';
 import { AppText } from '../../config/widget/AppText';
 import { Divider, Gap } from '../../config/widget/Divider';
 import { Icon, type IconName } from '../../config/widget/Icon';
-import { serviceFailureMessage } from '../../service/failure';
-import { isEmptyPosts, optionalText, readRecords } from '../../service/reply';
+import { showServiceFailure } from '../../service/failure';
+import { isEmptyPosts, optionalText, readRecords, ServiceError } from '../../service/reply';
 import { useServiceClient } from '../../service/ServiceContext';
 import { serviceTiles, useServiceOperations } from '../common/accountServices';
 import { StoredScrollView } from '../navigateController/pageStorage';
@@ -34,7 +33,7 @@ export function readPromosi(posts: unknown): Promosi[] {
 /** The first record of the visitor reply. */
 export function readVisitor(posts: unknown): Visitor {
   const [first] = readRecords(posts);
-  if (!first) throw new Error('no visitor record');
+  if (!first) throw new ServiceError('no visitor record');
   return { VISITOR_KIRA: optionalText(first, 'VISITOR_KIRA') };
 }
 
@@ -68,10 +67,10 @@ function useUtamaState(): UtamaState {
   const apply = useCallback((change: Change) => {
     if (mounted.current) setState(change);
   }, []);
-  const fail = useCallback((change: Change, code: 'U_01' | 'U_02') => {
+  const fail = useCallback((change: Change, code: 'U_01' | 'U_02', error: unknown) => {
     if (!mounted.current) return;
     setState(change);
-    showDialogMessage(serviceFailureMessage(code));
+    showServiceFailure(code, error);
   }, []);
 
   const getPromosi = useCallback(async () => {
@@ -82,8 +81,8 @@ function useUtamaState(): UtamaState {
       if (isEmptyPosts(posts)) return apply(notFound);
       const records = readPromosi(posts);
       apply((s) => ({ ...s, isLoadingPromosi: false, isFoundPromosi: true, promosi: [...s.promosi, ...records] }));
-    } catch {
-      fail(notFound, 'U_01');
+    } catch (error) {
+      fail(notFound, 'U_01', error);
     }
   }, [client, apply, fail]);
 
@@ -95,8 +94,8 @@ function useUtamaState(): UtamaState {
       if (isEmptyPosts(posts)) return apply(notFound);
       const visitor = readVisitor(posts);
       apply((s) => ({ ...s, isLoadingVisitor: false, isFoundVisitor: true, visitor }));
-    } catch {
-      fail(notFound, 'U_02');
+    } catch (error) {
+      fail(notFound, 'U_02', error);
     }
   }, [client, apply, fail]);
 

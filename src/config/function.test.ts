@@ -1,14 +1,9 @@
-import React from 'react';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
-import { closeAllDialogs, DialogHost } from './dialog';
 import { showDialogMessage } from './function';
-import { dialogTexts } from '../../jest/renderApp';
+import { dialogTexts, renderDialogLayer } from '../../jest/renderApp';
 
-beforeEach(() => {
-  closeAllDialogs();
-  render(<DialogHost />);
-});
+beforeEach(() => renderDialogLayer());
 
 describe('showDialogMessage', () => {
   test('stacks one dialog per call, titled with the app, and "OK" closes the top one', async () => {

@@ -1,13 +1,8 @@
-import React from 'react';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { closeAllDialogs, DialogHost } from '../../config/dialog';
-import { dialogTexts } from '../../../jest/renderApp';
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { dialogTexts, renderDialogLayer } from '../../../jest/renderApp';
 import { _dialogBox } from './reminder';
 
-beforeEach(() => {
-  closeAllDialogs();
-  render(<DialogHost />);
-});
+beforeEach(() => renderDialogLayer());
 
 describe('the receipt reminder', () => {
   test('is not closed by a tap outside; only "Tutup" closes it', async () => {

@@ -1,0 +1,90 @@
+import React, { useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { DefaultTheme, NavigationContainer, type NavigationContainerRef, type Theme } from '@react-navigation/native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { closeAllDialogs, DialogHost } from './config/dialog';
+import { ErrorBoundary } from './config/ErrorBoundary';
+import { textFace, useAppFonts } from './config/fontFace';
+import { FontsReady } from './config/fontsReady';
+import { appTitle, serviceBaseUrl } from './config/settings';
+import { colors } from './config/theme';
+import { RecoveryView } from './config/widget/RecoveryView';
+import type { RootStackParamList } from './screen/routes';
+import { ServiceBaseUrl } from './service/ServiceContext';
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.indigo,
+    background: colors.white,
+    card: colors.white,
+    text: colors.text,
+  },
+  fonts: {
+    regular: textFace(false),
+    medium: textFace(false),
+    bold: textFace(true),
+    heavy: textFace(true),
+  },
+};
+
+// After a recovery the app starts again at the shell; the splash is never shown twice.
+const shellOnly = { routes: [{ name: 'Shell' as const }] };
+
+interface Props {
+  children: React.ReactNode;
+  navigationRef?: React.Ref<NavigationContainerRef<RootStackParamList>>;
+  /** The screen's size and insets before the first layout (the tests give a phone's). */
+  initialMetrics?: Metrics;
+  /** Another service than the built-in one: the tests' reply servers. */
+  baseUrl?: string;
+}
+
+/** Everything the pages stand in: fonts, safe area, service, theme, navigation, dialogs, recovery. */
+export function AppProviders({ children, navigationRef, initialMetrics, baseUrl = serviceBaseUrl }: Props) {
+  // The splash has no text and is drawn at once; it waits for Nunito before it hands over, so no
+  // text ever shows in another face.
+  const [fontsLoaded, fontError] = useAppFonts();
+  const [recoveries, setRecoveries] = useState(0);
+  const recover = () => {
+    closeAllDialogs();
+    setRecoveries((n) => n + 1);
+  };
+
+  return (
+    <FontsReady.Provider value={fontsLoaded || !!fontError}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <ServiceBaseUrl url={baseUrl}>
+          <View style={styles.outer}>
+            <View style={styles.phone}>
+              <ErrorBoundary key={recoveries} fallback={() => <RecoveryView onRecover={recover} />}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={theme}
+                  documentTitle={{ formatter: () => appTitle }}
+                  initialState={recoveries > 0 ? shellOnly : undefined}
+                >
+                  {children}
+                </NavigationContainer>
+              </ErrorBoundary>
+              <DialogHost />
+            </View>
+          </View>
+        </ServiceBaseUrl>
+      </SafeAreaProvider>
+    </FontsReady.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, backgroundColor: Platform.OS === 'web' ? colors.webBackdrop : colors.white, alignItems: 'center' },
+  // On a wide screen the web build keeps a phone's width.
+  phone: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? 480 : undefined,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,35 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { appTitle } from '../settings';
+import { colors } from '../theme';
+import { AppText } from './AppText';
+import { Tappable } from './Button';
+
+/** What the app shows instead of a blank page when a screen could not be drawn. */
+export function RecoveryView({ onRecover }: { onRecover: () => void }) {
+  return (
+    <View style={styles.page} testID="recovery">
+      <AppText style={styles.title} accessibilityRole="header">
+        {appTitle}
+      </AppText>
+      <AppText style={styles.message}>Maaf, paparan ini tidak dapat dipaparkan.</AppText>
+      <Tappable label="Kembali ke Utama" onPress={onRecover} style={styles.button}>
+        <AppText style={styles.caption}>Kembali ke Utama</AppText>
+      </Tappable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
+  title: { color: colors.indigo, fontSize: 28, fontWeight: 'bold', marginBottom: 16 },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 24 },
+  button: {
+    backgroundColor: colors.indigo,
+    borderRadius: 10,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
+});
