@@ -1,14 +1,9 @@
 import React, { useRef } from 'react';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { hideScript } from './paymentAddress';
+import type { PaymentWebViewProps } from './paymentWebViewProps';
 
-interface Props {
-  address: string;
-  completion: string;
-  onCompletion: () => void;
-}
-
-export function PaymentWebView({ address, completion, onCompletion }: Props) {
+export function PaymentWebView({ address, completion, onCompletion }: PaymentWebViewProps) {
   const _webviewController = useRef<WebView>(null);
   return (
     <WebView

@@ -1,14 +1,9 @@
 import React, { useRef } from 'react';
 import { hideScript } from './paymentAddress';
-
-interface Props {
-  address: string;
-  completion: string;
-  onCompletion: () => void;
-}
+import type { PaymentWebViewProps } from './paymentWebViewProps';
 
 /** The web build's embedded page: an iframe of the same origin, so its pages can be read. */
-export function PaymentWebView({ address, completion, onCompletion }: Props) {
+export function PaymentWebView({ address, completion, onCompletion }: PaymentWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
 
   const onLoad = () => {

@@ -1,0 +1,11 @@
+/** What the payment page gives its embedded view, on every platform (PaymentWebView.tsx, .web.tsx). */
+export interface PaymentWebViewProps {
+  /** The council's payment page, formed once when the page started. */
+  address: string;
+  /** Where the bank sends the payer back; matched as the whole text, query and fragment included. */
+  completion: string;
+  /** Called once for each arrival of the top frame at the completion address. */
+  onCompletion: () => void;
+  /** Called when the view's first page has drawn; until then the page shows that it is waiting. */
+  onFirstPageDrawn?: () => void;
+}
