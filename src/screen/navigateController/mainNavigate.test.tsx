@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderApp } from '../../../jest/renderApp';
 import { PageStorage, StoredScrollView, type PageStorageBucket } from './pageStorage';
@@ -19,38 +19,71 @@ describe('NavigateControllerScreen', () => {
 });
 
 describe('per-tab storage', () => {
-  test('a tab shown again is a new state but opens at its old scroll position', () => {
-    const bucket: PageStorageBucket = new Map();
-    const mounts: string[] = [];
-    function Tab({ name }: { name: string }) {
-      useEffect(() => {
-        mounts.push(name);
-      }, [name]);
-      return (
-        <StoredScrollView testID={`scroll-${name}`}>
-          <View style={{ height: 2000 }} />
-        </StoredScrollView>
-      );
-    }
-    const show = (name: string) => (
-      <View>
-        <PageStorage key={name} bucket={bucket} storageKey={name}>
-          <Tab name={name} />
-        </PageStorage>
-      </View>
+  const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+  const bucket: PageStorageBucket = new Map();
+  const mounts: string[] = [];
+  function Tab({ name }: { name: string }) {
+    useEffect(() => {
+      mounts.push(name);
+    }, [name]);
+    return (
+      <StoredScrollView testID={`scroll-${name}`}>
+        <View />
+      </StoredScrollView>
     );
+  }
+  const show = (name: string) => (
+    <View>
+      <PageStorage key={name} bucket={bucket} storageKey={name}>
+        <Tab name={name} />
+      </PageStorage>
+    </View>
+  );
+  const layout = (node: ReturnType<typeof screen.getByTestId>, height: number) =>
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+  const scrolled = (node: ReturnType<typeof screen.getByTestId>, y: number) =>
+    fireEvent.scroll(node, { nativeEvent: { contentOffset: { x: 0, y } } });
 
+  beforeEach(() => {
+    bucket.clear();
+    mounts.length = 0;
+    scrollTo.mockClear();
+  });
+
+  test('a tab shown again is a new state, restored once its content can reach the old offset', () => {
     const view = render(show('Utama'));
-    const scroll = view.getByTestId('scroll-Utama');
-    fireEvent(scroll, 'contentSizeChange', 390, 2000);
-    fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 640 } } });
-
+    layout(view.getByTestId('scroll-Utama'), 700);
+    fireEvent(view.getByTestId('scroll-Utama'), 'contentSizeChange', 390, 2000);
+    scrolled(view.getByTestId('scroll-Utama'), 640);
     view.rerender(show('Carian'));
-    expect(view.getByTestId('scroll-Carian').props.contentOffset).toBeUndefined();
     view.rerender(show('Utama'));
-
     expect(mounts).toEqual(['Utama', 'Carian', 'Utama']);
-    expect(view.getByTestId('scroll-Utama').props.contentOffset).toEqual({ x: 0, y: 640 });
+
+    // The home tab comes back with its spinners only: too short to scroll to 640 yet.
+    const again = view.getByTestId('scroll-Utama');
+    layout(again, 700);
+    fireEvent(again, 'contentSizeChange', 390, 300);
+    scrolled(again, 0);
+    fireEvent(again, 'contentSizeChange', 390, 1200);
+    // The platform cuts the initial offset short; that is not the user's position.
+    scrolled(again, 500);
+    expect(scrollTo).not.toHaveBeenCalled();
+    expect(bucket.get('Utama')).toBe(640);
+
+    fireEvent(again, 'contentSizeChange', 390, 2400);
+    expect(scrollTo.mock.calls).toEqual([[{ y: 640, animated: false }]]);
+  });
+
+  test("a scroll of the user's own while the content is short ends the wait", () => {
+    bucket.set('Utama', 900);
+    const view = render(show('Utama'));
+    const node = view.getByTestId('scroll-Utama');
+    layout(node, 700);
+    fireEvent(node, 'contentSizeChange', 390, 1000);
+    scrolled(node, 120);
+    fireEvent(node, 'contentSizeChange', 390, 3000);
+    expect(scrollTo).not.toHaveBeenCalled();
+    expect(bucket.get('Utama')).toBe(120);
   });
 });
 

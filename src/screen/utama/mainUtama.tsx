@@ -149,7 +149,7 @@ export function UtamaScreen() {
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-      <StoredScrollView contentContainerStyle={styles.page}>
+      <StoredScrollView contentContainerStyle={styles.page} testID="utama-scroll">
         {headerApp('Utama')}
         {subHeaderTitle('Selamat Datang ke aplikasi \ne-Tarvona ZAVR')}
         {headingRow('clipboardSearch', 'Senarai Perkhidmatan ', 'e-Tarvona ZAVR')}
