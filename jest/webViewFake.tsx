@@ -38,7 +38,7 @@ export const android = {
  * iOS (RNCWebViewImpl.m): decidePolicyForNavigationAction offers every navigation, redirects and
  * iframes included (an iframe's URL is not its main document's, so `isTopFrame` is false), and
  * starts a top-frame one once allowed; didFinishNavigation finishes the top frame's page; the
- * history shim reports a pushState as one more finish, with no start.
+ * history shim reports a pushState or replaceState as one more finish, with no start.
  */
 export const ios = {
   navigate: (url: string, navigationType = 'other', mainDocumentURL = url): NativeStep => ({
@@ -58,7 +58,7 @@ export const ios = {
   finish: (url: string): NativeStep => ({ to: 'finish', event: { url, loading: false, ...page } }),
   historyChange: (url: string): NativeStep => ({
     to: 'finish',
-    event: { url, loading: false, ...page, navigationType: 'pushState' },
+    event: { url, loading: false, ...page, navigationType: 'other' },
   }),
 };
 
