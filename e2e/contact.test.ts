@@ -32,7 +32,7 @@ test('the telephone, mail and map rows hand over their addresses and the app sta
     [`E-mel ${contact.email}`, mailAddress(contact.email, 'e-Tarvona ZAVR')],
     [
       `Peta ${contact.officeAddressLine}`,
-      mapAddress(contact.officeLatitude, contact.officeLongitude, contact.officeLabel),
+      mapAddress(contact.officeLatitude, contact.officeLongitude, contact.officeLabel, 'web'),
     ],
   ];
   const results = [];

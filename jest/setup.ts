@@ -1,16 +1,15 @@
-// The native edges that cannot run in Node: the embedded web view, the print dialog and
-// the URL opener. Everything else, HTTP included, is real.
+// The native edges that cannot run in Node: the embedded web view, the print dialog, the file
+// system and the URL opener. Everything else, HTTP included, is real. The web view and the file
+// system replay what their native sides do (jest/webViewFake.tsx, jest/fileSystemFake.ts).
 
 jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  // Shared, so a test can see which scripts the page ran.
-  const injectJavaScript = jest.fn();
-  const WebView = React.forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
-    React.useImperativeHandle(ref, () => ({ injectJavaScript, goBack: jest.fn(), reload: jest.fn() }));
-    return React.createElement(View, { ...props, testID: 'webview' });
-  });
-  return { __esModule: true, default: WebView, WebView, injectJavaScript };
+  const { WebView } = require('./webViewFake');
+  return { __esModule: true, default: WebView, WebView };
+});
+
+jest.mock('expo-file-system', () => {
+  const { File, Directory, Paths } = require('./fileSystemFake');
+  return { __esModule: true, File, Directory, Paths };
 });
 
 jest.mock('expo-print', () => ({ printAsync: jest.fn(() => Promise.resolve()) }));

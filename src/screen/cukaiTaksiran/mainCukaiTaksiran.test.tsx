@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { dialogTexts, failureDialog, fieldValue, openPage, renderApp } from '../../../jest/renderApp';
 import { posts, startReplyServer, type CannedReply, type ReplyServer } from '../../../jest/replyServer';
+import { fileSystem } from '../../../jest/fileSystemFake';
 import { demoAccounts } from '../../../council/src/demo';
 
 const SEARCH = 'api/searchCukaiPintuAPI.php';
@@ -132,7 +133,8 @@ describe('CukaiTaksiranScreen', () => {
     await waitFor(() => expect(printAsync).toHaveBeenCalledTimes(1));
     expect(server.requests.at(-1)).toBe('/etarvona/cetak_bil.php?q=111603002245225&l=Lot%209');
     const uri: string = printAsync.mock.calls[0][0].uri;
-    expect(Buffer.from(uri.replace('data:application/pdf;base64,', ''), 'base64').toString()).toBe('%PDF-1.4 bill');
+    expect(uri).toMatch(/^file:\/\/.*\/bil-111603002245225\.pdf$/);
+    expect(Buffer.from(fileSystem.read(uri)!).toString()).toBe('%PDF-1.4 bill');
   });
 
   test('"BAYAR" opens one payment page with the record texts and service 1', async () => {

@@ -1,3 +1,5 @@
+import type { PlatformOSType } from 'react-native';
+
 // The addresses that the contact tab hands to other applications. They are encoded as a URI
 // library would build them from their parts: a path keeps the characters that a path may hold
 // (letters, digits, "-._~", "!$&'()*+,;=", ":", "@", "/"), a query component keeps only
@@ -34,10 +36,13 @@ export function webSiteAddress(host: string): string {
 }
 
 /**
- * The maps address of a place: host "0,0" and "q" = latitude,longitude(label), the whole value
- * encoded as one query component. String() writes the shortest decimal that reads back as the
- * same number.
+ * The maps address of a place. iOS has no handler for "geo:", so there it is the Apple Maps
+ * address: "ll" = latitude,longitude and "q" = the label, encoded as a query component.
+ * Elsewhere it is host "0,0" and "q" = latitude,longitude(label), the whole value encoded as
+ * one query component. String() writes the shortest decimal that reads back as the same number.
  */
-export function mapAddress(latitude: number, longitude: number, label: string): string {
-  return `geo:0,0?q=${encodeQueryComponent(`${String(latitude)},${String(longitude)}(${label})`)}`;
+export function mapAddress(latitude: number, longitude: number, label: string, os: PlatformOSType): string {
+  const place = `${String(latitude)},${String(longitude)}`;
+  if (os === 'ios') return `https://maps.apple.com/?ll=${place}&q=${encodeQueryComponent(label)}`;
+  return `geo:0,0?q=${encodeQueryComponent(`${place}(${label})`)}`;
 }

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { renderApp } from '../../../jest/renderApp';
 import { posts, startReplyServer, type ReplyServer } from '../../../jest/replyServer';
@@ -23,14 +24,29 @@ describe('hand-off addresses', () => {
     ],
     ['the web site under "ms/"', webSiteAddress('www.zavr.gov.my'), 'https://www.zavr.gov.my/ms/'],
     [
-      'the map place, the whole "q" value as one query component',
-      mapAddress(1.4655, 103.7578, 'Menara Majlis Bandaraya Zavra'),
+      'the map place on Android, the whole "q" value as one query component',
+      mapAddress(1.4655, 103.7578, 'Menara Majlis Bandaraya Zavra', 'android'),
       'geo:0,0?q=1.4655%2C103.7578%28Menara+Majlis+Bandaraya+Zavra%29',
     ],
     [
-      'coordinates in their shortest round-trip form',
-      mapAddress(0.1 + 0.2, -103, "Dewan (Utama) Pak'Ali"),
+      'coordinates in their shortest round-trip form on Android',
+      mapAddress(0.1 + 0.2, -103, "Dewan (Utama) Pak'Ali", 'android'),
       'geo:0,0?q=0.30000000000000004%2C-103%28Dewan+%28Utama%29+Pak%27Ali%29',
+    ],
+    [
+      'the same "geo" address in the web build',
+      mapAddress(1.4655, 103.7578, 'Menara', 'web'),
+      'geo:0,0?q=1.4655%2C103.7578%28Menara%29',
+    ],
+    [
+      'the map place on iOS, which has no "geo" handler: Apple Maps with "ll" and "q"',
+      mapAddress(1.4655, 103.7578, 'Menara Majlis Bandaraya Zavra', 'ios'),
+      'https://maps.apple.com/?ll=1.4655,103.7578&q=Menara+Majlis+Bandaraya+Zavra',
+    ],
+    [
+      'the iOS label as a query component, coordinates in their shortest form',
+      mapAddress(0.1 + 0.2, -103, "Dewan (Utama) Pak'Ali & Co", 'ios'),
+      'https://maps.apple.com/?ll=0.30000000000000004,-103&q=Dewan+%28Utama%29+Pak%27Ali+%26+Co',
     ],
   ])('%s', (_case, address, expected) => {
     expect(address).toBe(expected);
@@ -63,7 +79,10 @@ describe('HubungiScreen', () => {
       'map',
       `Peta ${contact.officeAddressLine}`,
       contact.officeAddressLine,
-      mapAddress(contact.officeLatitude, contact.officeLongitude, contact.officeLabel),
+      // iOS has no "geo" handler; the table above checks both forms in full.
+      Platform.OS === 'ios'
+        ? 'https://maps.apple.com/?ll=1.4655,103.7578&q=Menara+Majlis+Bandaraya+Zavra'
+        : 'geo:0,0?q=1.4655%2C103.7578%28Menara+Majlis+Bandaraya+Zavra%29',
     ],
     ['web', `Laman web ${shownWebSite}`, shownWebSite, webSiteAddress(contact.webSiteHost)],
   ])('the %s row shows its detail and hands over its address once', async (_row, label, text, address) => {

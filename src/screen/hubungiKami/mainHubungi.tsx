@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { headerApp, subHeaderTitle } from '../../config/constant';
 import { appTitle, appVersionText, contact } from '../../config/settings';
@@ -26,7 +26,10 @@ async function _launchInBrowser(address: string): Promise<void> {
 }
 
 async function openMap(): Promise<void> {
-  await openAddress(mapAddress(contact.officeLatitude, contact.officeLongitude, contact.officeLabel), 'default');
+  await openAddress(
+    mapAddress(contact.officeLatitude, contact.officeLongitude, contact.officeLabel, Platform.OS),
+    'default',
+  );
 }
 
 /** A hand-off that fails shows nothing and leaves the page as it was; its error stops here. */

@@ -3,10 +3,11 @@ import { hideScript } from './paymentAddress';
 import type { PaymentWebViewProps } from './paymentWebViewProps';
 
 /** The web build's embedded page: an iframe of the same origin, so its pages can be read. */
-export function PaymentWebView({ address, completion, onCompletion }: PaymentWebViewProps) {
+export function PaymentWebView({ address, completion, onCompletion, onFirstPageDrawn }: PaymentWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
 
   const onLoad = () => {
+    onFirstPageDrawn?.();
     const view = frame.current?.contentWindow as (Window & { eval(code: string): unknown }) | null | undefined;
     if (!view) return;
     let href: string;

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { dialogTexts, homeSettled, renderApp } from '../../../jest/renderApp';
 import { startReplyServer, type ReplyServer } from '../../../jest/replyServer';
 import type { PaymentDetails } from '../routes';
+import { android, ios, webView, type NativeStep } from '../../../jest/webViewFake';
 import { completionAddress, hideScript, paymentAddress } from './paymentAddress';
 
 let server: ReplyServer;
@@ -36,59 +37,153 @@ describe('paymentAddress', () => {
   });
 });
 
+const reminder = 'Sila screenshot untuk simpan resit bayaran, terima kasih.';
+
 describe('PaymentScreen', () => {
-  const { injectJavaScript } = jest.requireMock('react-native-webview') as { injectJavaScript: jest.Mock };
+  beforeEach(() => webView.reset());
 
   async function open() {
     const app = renderApp({ baseUrl: base });
     await homeSettled();
     await act(async () => app.navigation.navigate('Payment', example));
-    return { ...app, webview: screen.getByTestId('webview') };
+    return app;
   }
 
-  test('loads the payment page and hides the browser parts of every finished page', async () => {
-    injectJavaScript.mockClear();
-    const { webview } = await open();
-    expect(webview.props.source).toEqual({ uri: paymentAddress(example, base) });
-    expect(webview.props.javaScriptEnabled).toBe(true);
-    act(() => webview.props.onLoadEnd());
-    act(() => webview.props.onLoadEnd());
-    expect(injectJavaScript.mock.calls).toEqual([[hideScript], [hideScript]]);
+  test('loads the payment page with scripts allowed', async () => {
+    await open();
+    expect(webView.props().source).toEqual({ uri: paymentAddress(example, base) });
+    expect(webView.props().javaScriptEnabled).toBe(true);
   });
 
-  test.each([
-    ['the exact completion address', '', 1],
-    ['the completion address with a query', '?status=00', 0],
-    ['the completion address with a fragment', '#receipt', 0],
+  // Each platform's reports as react-native-webview's native sides send them (jest/webViewFake.tsx).
+  // C is the completion address, P the payment page, B the bank's page, A where the bank posts.
+  const C = () => completionAddress(base);
+  const P = () => paymentAddress(example, base);
+  const B = () => `${base}mepsfpx/fpx_bank.php?txn=T1`;
+  const A = () => `${base}mepsfpx/fpx_auth.php`;
+  test.each<[string, number, () => NativeStep[]]>([
+    [
+      'Android: the first load and the bank pages',
+      0,
+      () => [android.start(P()), android.finish(P()), android.start(B()), android.finish(B())],
+    ],
+    [
+      'Android: a form POST to the completion address, finished twice',
+      1,
+      () => [android.start(C()), android.finish(C()), android.finish(C())],
+    ],
+    [
+      "Android: the 303 after the bank's POST, offered as a GET",
+      1,
+      () => [android.request(C()), android.start(C()), android.finish(C())],
+    ],
+    [
+      'iOS: the first load and the bank pages',
+      0,
+      () => [ios.navigate(P()), ios.finish(P()), ios.navigate(B(), 'formsubmit'), ios.finish(B())],
+    ],
+    ['iOS: a form POST to the completion address', 1, () => [ios.navigate(C(), 'formsubmit'), ios.finish(C())]],
+    [
+      "iOS: the 303 after the bank's POST",
+      1,
+      () => [ios.navigate(A(), 'formsubmit'), ios.navigate(C()), ios.finish(C())],
+    ],
+    [
+      'iOS: a finish without a new start',
+      1,
+      () => [ios.navigate(C(), 'formsubmit'), ios.finish(C()), ios.historyChange(C())],
+    ],
+    [
+      'Android: a second arrival after another page',
+      2,
+      () => [
+        android.request(C()),
+        android.start(C()),
+        android.finish(C()),
+        android.request(P()),
+        android.start(P()),
+        android.finish(P()),
+        android.start(C()),
+        android.finish(C()),
+      ],
+    ],
+    [
+      'iOS: a second arrival after another page',
+      2,
+      () => [
+        ios.navigate(C()),
+        ios.finish(C()),
+        ios.navigate(P(), 'click'),
+        ios.finish(P()),
+        ios.navigate(C(), 'formsubmit'),
+        ios.finish(C()),
+      ],
+    ],
+    [
+      "iOS: an iframe of the bank's page navigates to the completion address",
+      0,
+      () => [ios.navigate(B()), ios.finish(B()), ios.navigate(C(), 'other', B())],
+    ],
+    [
+      'Android: the completion address with a query',
+      0,
+      () => [
+        android.request(`${C()}?status=00`),
+        android.start(`${C()}?status=00`),
+        android.finish(`${C()}?status=00`),
+      ],
+    ],
+    [
+      'Android: a fragment after the arrival is no second arrival',
+      1,
+      () => [android.start(C()), android.finish(C()), android.start(`${C()}#resit`)],
+    ],
+    [
+      'iOS: the completion address with a fragment',
+      0,
+      () => [ios.navigate(`${C()}#resit`, 'formsubmit'), ios.finish(`${C()}#resit`)],
+    ],
   ])(
-    'a navigation to %s is allowed, with the reminder only for the exact address',
-    async (_case, suffix, reminders) => {
-      const { webview } = await open();
-      const url = completionAddress(base) + suffix;
-      let allowed: boolean | undefined;
-      act(() => {
-        allowed = webview.props.onShouldStartLoadWithRequest({ url });
-      });
-      expect(allowed).toBe(true);
-      expect(dialogTexts()).toHaveLength(reminders);
+    '%s: %i reminder(s), every navigation allowed, the parts hidden after every finish',
+    async (_case, reminders, steps) => {
+      await open();
+      const sequence = steps();
+      webView.replay(sequence);
+      expect(dialogTexts()).toEqual(Array(reminders).fill(reminder));
+      expect(webView.answers.every(Boolean)).toBe(true);
+      expect(webView.scripts).toEqual(Array(sequence.filter((step) => step.to === 'finish').length).fill(hideScript));
     },
   );
 
   test('each arrival stacks a reminder; "Tutup" closes one and back returns to the page below', async () => {
-    const { webview, user, navigation } = await open();
-    act(() => {
-      webview.props.onShouldStartLoadWithRequest({ url: completionAddress(base) });
-      webview.props.onShouldStartLoadWithRequest({ url: completionAddress(base) });
-    });
-    expect(dialogTexts()).toEqual([
-      'Sila screenshot untuk simpan resit bayaran, terima kasih.',
-      'Sila screenshot untuk simpan resit bayaran, terima kasih.',
-    ]);
+    const { user, navigation } = await open();
+    webView.replay([android.start(completionAddress(base)), android.request(completionAddress(base))]);
+    expect(dialogTexts()).toEqual([reminder, reminder]);
     await user.press(screen.getAllByRole('button', { name: 'Tutup' }).at(-1)!);
     expect(dialogTexts()).toHaveLength(1);
     expect(screen.getByText('Proses Bayaran..', { includeHiddenElements: true })).toBeTruthy();
 
     await user.press(screen.getByRole('button', { name: 'Tutup' }));
+    await user.press(screen.getByRole('button', { name: 'Kembali' }));
+    expect(navigation.getCurrentRoute()!.name).toBe('Shell');
+  });
+
+  test('shows that it is waiting until the first page has drawn, with the back arrow at hand', async () => {
+    const { user, navigation } = await open();
+    const waiting = () => screen.queryByLabelText('Memuatkan halaman bayaran');
+    expect(waiting()).toBeTruthy();
+    webView.replay([android.start(paymentAddress(example, base))]);
+    expect(waiting()).toBeTruthy();
+    webView.replay([android.finish(paymentAddress(example, base))]);
+    expect(waiting()).toBeNull();
+    // A later page does not bring it back.
+    webView.replay([android.start(completionAddress(base))]);
+    expect(waiting()).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Tutup' }));
+    await user.press(screen.getByRole('button', { name: 'Kembali' }));
+    await act(async () => navigation.navigate('Payment', example));
+    expect(waiting()).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Kembali' }));
     expect(navigation.getCurrentRoute()!.name).toBe('Shell');
   });

@@ -6,6 +6,9 @@ export interface PaymentWebViewProps {
   completion: string;
   /** Called once for each arrival of the top frame at the completion address. */
   onCompletion: () => void;
-  /** Called when the view's first page has drawn; until then the page shows that it is waiting. */
+  /**
+   * Called when the view's first page has drawn; until then the page shows that it is waiting.
+   * A later call changes nothing.
+   */
   onFirstPageDrawn?: () => void;
 }

@@ -1,0 +1,71 @@
+// expo-file-system in Node: the files live in a map by URI. Paths.cache answers the file:// URI
+// that the module gives on Android (its cache folder, with a closing slash); a File joins its
+// parts under it as Paths.join does; write replaces the whole content, as the module does
+// when it is not asked to append.
+import { posix } from 'node:path';
+
+const CACHE = 'file:///data/user/0/my.gov.zavr.etarvona/cache/';
+
+const files = new Map<string, Uint8Array>();
+let writeFailure: Error | null = null;
+
+function join(parts: (string | { uri: string })[]): string {
+  const [first, ...rest] = parts.map((part) => (typeof part === 'string' ? part : part.uri));
+  const url = new URL(first);
+  url.pathname = posix.join(url.pathname, ...rest);
+  return url.toString();
+}
+
+export class Directory {
+  readonly uri: string;
+  constructor(...parts: (string | Directory | File)[]) {
+    this.uri = join(parts);
+  }
+}
+
+export class File {
+  readonly uri: string;
+  constructor(...parts: (string | Directory | File)[]) {
+    this.uri = join(parts);
+  }
+  get name(): string {
+    return posix.basename(new URL(this.uri).pathname);
+  }
+  get exists(): boolean {
+    return files.has(this.uri);
+  }
+  write(content: string | Uint8Array, options?: { append?: boolean }): void {
+    if (writeFailure) throw writeFailure;
+    const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content.slice();
+    const before = options?.append ? (files.get(this.uri) ?? new Uint8Array()) : new Uint8Array();
+    files.set(this.uri, new Uint8Array([...before, ...bytes]));
+  }
+  bytesSync(): Uint8Array {
+    const bytes = files.get(this.uri);
+    if (!bytes) throw new Error(`File '${this.uri}' does not exist`);
+    return bytes.slice();
+  }
+  delete(): void {
+    if (!files.delete(this.uri)) throw new Error(`File '${this.uri}' does not exist`);
+  }
+}
+
+export const Paths = {
+  get cache() {
+    return new Directory(CACHE);
+  },
+};
+
+/** What a test asks of the file system. */
+export const fileSystem = {
+  /** The bytes of the file at this URI, if there is one. */
+  read: (uri: string): Uint8Array | undefined => files.get(uri)?.slice(),
+  /** Every later write throws this, as a full or unwritable disk does; null to write again. */
+  failWrites(error: Error | null) {
+    writeFailure = error;
+  },
+  reset() {
+    files.clear();
+    writeFailure = null;
+  },
+};
