@@ -26,14 +26,16 @@ async function openApp(): Promise<{ page: Page; errors: string[] }> {
 const dialogs = (page: Page) => page.getByRole('alertdialog');
 const incomplete = 'Pemberitahuan : Sila isi semua maklumat.';
 
-async function openFromHomeTab(page: Page, tile: string): Promise<void> {
+type Tile = Parameters<typeof openFromSearchTab>[1];
+
+async function openFromHomeTab(page: Page, tile: Tile): Promise<void> {
   await page.getByRole('tab', { name: 'Utama' }).click();
   await page.getByRole('button', { name: tile, exact: true }).first().click();
 }
 
 describe('an account screen', () => {
-  const cases: [string, string, (page: Page, tile: string) => Promise<void>][] = [
-    ['Carian', 'Lesen', (page, tile) => openFromSearchTab(page, tile as 'Lesen')],
+  const cases: [string, Tile, (page: Page, tile: Tile) => Promise<void>][] = [
+    ['Carian', 'Lesen', openFromSearchTab],
     ['Utama', 'Sewa', openFromHomeTab],
   ];
   for (const [tab, tile, open] of cases) {
@@ -77,14 +79,15 @@ describe('dialogs', () => {
   test('back with a dialog open closes the dialog only', async () => {
     const { page, errors } = await openApp();
     await openFromSearchTab(page, 'Cukai Taksiran');
-    await page.locator('input').nth(0).fill('111603002245225');
+    const account = demoAccounts.tax.arrears.first;
+    await page.locator('input').nth(0).fill(account);
     await page.getByRole('button', { name: 'CARI', exact: true }).click();
     await page.getByText(incomplete).waitFor();
 
     await browserBack(page);
     await dialogs(page).waitFor({ state: 'detached' });
     // The account screen is as it was: what was typed is still there.
-    assert.equal(await page.locator('input').nth(0).inputValue(), '111603002245225');
+    assert.equal(await page.locator('input').nth(0).inputValue(), account);
     await page.getByText('Sila masukkan nombor lot').waitFor();
 
     await browserBack(page);
@@ -191,16 +194,21 @@ describe('the payment page', () => {
     await page.context().close();
   });
 
-  test('its back arrow after the frame moved on, then backs, leave the app from the shell', async () => {
+  test('back with the receipt reminder open closes it only; then its back arrow and backs leave the app', async () => {
     const { page, errors } = await openApp();
     await payTax(page);
     await bank(page).getByLabel('Pilih bank').selectOption({ index: 2 });
     await bank(page).getByRole('button', { name: 'Teruskan ke bank' }).click();
     await bank(page).getByRole('button', { name: 'Luluskan bayaran' }).click();
-    await page.getByRole('button', { name: 'Tutup' }).click();
+    await page.getByRole('button', { name: 'Tutup' }).waitFor();
+
+    await browserBack(page);
+    await page.getByRole('button', { name: 'Tutup' }).waitFor({ state: 'detached' });
+    await bank(page).getByRole('heading', { name: 'Resit Pembayaran' }).waitFor();
+    assert.equal(await page.getByText('Proses Bayaran..').count(), 1);
+
     await page.getByRole('button', { name: 'Kembali' }).click();
     await page.getByTestId('result-card').waitFor();
-
     await browserBack(page);
     await page.getByRole('tab', { name: 'Carian', selected: true }).waitFor();
     await browserBack(page);

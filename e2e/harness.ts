@@ -147,13 +147,8 @@ export async function browserBack(page: Page): Promise<void> {
 }
 
 /** A phone-sized page on about:blank that then opens the app, so that leaving the app can be seen. */
-export async function openAfterBlank(
-  browser: Browser,
-  url: string,
-  init?: () => void,
-): Promise<{ page: Page; errors: string[] }> {
+export async function openAfterBlank(browser: Browser, url: string): Promise<{ page: Page; errors: string[] }> {
   const opened = await openPhone(browser, 'about:blank');
-  if (init) await opened.page.addInitScript(init);
   await opened.page.goto(url);
   return opened;
 }

@@ -29,6 +29,7 @@ export function BrowserBack() {
 }
 
 function followHistory(container: NavigationContainerRef<ParamListBase>): () => void {
+  // Pages over the bottom one (the splash, then the shell): the root stack's index.
   let pages = container.getRootState()?.index ?? 0;
   // The depth of the entry the tab is on; a reload keeps it, and settle walks it back.
   let entry = depthOf(history.state) ?? 0;
@@ -94,6 +95,8 @@ function followHistory(container: NavigationContainerRef<ParamListBase>): () => 
     closing = false;
     const pops = Math.min(extra, pages);
     if (pops > 0) {
+      // Counted off now, so that a second back before the stack has redrawn takes off the next.
+      pages -= pops;
       popping = true;
       container.dispatch(StackActions.pop(pops));
     }
