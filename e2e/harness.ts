@@ -112,3 +112,48 @@ export async function search(page: Page, first: string, second: string): Promise
 export async function fieldValue(page: Page, label: string): Promise<string> {
   return (await page.getByTestId(`value:${label}`).last().textContent()) ?? '';
 }
+
+async function historyIndex(page: Page): Promise<{ currentIndex: number; entries: { id: number }[] }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    return await cdp.send('Page.getNavigationHistory');
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * The browser's back button, pressed as Playwright's goBack presses it, but without waiting for
+ * the top page to load: a back inside the app stays in one document, or moves only its frame.
+ * It first waits for the tab's history to hold still, since the app walks it back over what
+ * it closed itself.
+ */
+export async function browserBack(page: Page): Promise<void> {
+  let before = await historyIndex(page);
+  for (let still = 0; still < 3;) {
+    await page.waitForTimeout(50);
+    const now = await historyIndex(page);
+    still = now.currentIndex === before.currentIndex ? still + 1 : 0;
+    before = now;
+  }
+  const previous = before.entries[before.currentIndex - 1];
+  if (!previous) throw new Error('the tab has no entry to go back to');
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Page.navigateToHistoryEntry', { entryId: previous.id });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** A phone-sized page on about:blank that then opens the app, so that leaving the app can be seen. */
+export async function openAfterBlank(browser: Browser, url: string): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openPhone(browser, 'about:blank');
+  await opened.page.goto(url);
+  return opened;
+}
+
+/** Waits until the browser has gone back from the app to the page before it. */
+export async function leftTheApp(page: Page): Promise<void> {
+  await page.waitForURL('about:blank', { timeout: 5_000 });
+}

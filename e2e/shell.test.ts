@@ -1,13 +1,18 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { appAndBrowser, openPhone, screenshotsDir } from './harness';
+import { appAndBrowser, browserBack, openFromSearchTab, openPhone, screenshotsDir } from './harness';
 
 const running = appAndBrowser();
 
 test('the splash gives way to the shell after three seconds, and back never finds it again', async () => {
+  const { page, errors } = await openPhone(running.browser, 'about:blank');
+  // Kept outside the page, so that a splash just before the app is left is counted too.
+  const splashesAfterShell: number[] = [];
+  await page.exposeFunction('splashAfterShell', () => splashesAfterShell.push(Date.now()));
+  await page.addInitScript(recordSplashAfterShell);
   const started = Date.now();
-  const { page, errors } = await openPhone(running.browser, running.app.url);
+  await page.goto(running.app.url);
   await page.getByTestId('splash').waitFor();
   await page.screenshot({ path: join(screenshotsDir, 'splash.png') });
   await page.getByRole('tab', { name: 'Utama', selected: true }).waitFor({ timeout: 15_000 });
@@ -29,9 +34,43 @@ test('the splash gives way to the shell after three seconds, and back never find
     await page.screenshot({ path: join(screenshotsDir, `${file}.png`) });
   }
 
-  await page.goBack().catch(() => undefined);
-  await page.waitForTimeout(500);
-  assert.equal(await page.getByTestId('splash').count(), 0);
+  // Pages opened and left by the browser's back and by the app's own back arrow.
+  await openFromSearchTab(page, 'Lesen');
+  await browserBack(page);
+  await page.getByRole('tab', { name: 'Carian', selected: true }).waitFor();
+  await page.getByRole('tab', { name: 'Utama' }).click();
+  await page.getByRole('button', { name: 'Sewa', exact: true }).click();
+  await page.getByRole('heading', { name: 'Sewa', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('tab', { name: 'Utama', selected: true }).waitFor();
+
+  // At the shell one back leaves the app, for the page before it.
+  await browserBack(page);
+  const left = await page.waitForURL('about:blank', { timeout: 5_000 }).then(
+    () => true,
+    () => false,
+  );
+  assert.deepEqual(splashesAfterShell, [], 'the splash came back');
+  assert.ok(left, 'one back at the shell did not leave the app');
   assert.deepEqual(errors, []);
   await page.context().close();
 });
+
+declare global {
+  interface Window {
+    splashAfterShell?: () => void;
+  }
+}
+
+/** Runs in the app's page: reports every appearance of the splash once the shell was up. */
+function recordSplashAfterShell() {
+  let shellSeen = false;
+  let splashShown = false;
+  new MutationObserver(() => {
+    shellSeen ||= document.querySelector('[role="tablist"]') !== null;
+    // A page left under another stays in the document, hidden.
+    const splash = document.querySelector<HTMLElement>('[data-testid="splash"]')?.checkVisibility() === true;
+    if (shellSeen && splash && !splashShown) window.splashAfterShell?.();
+    splashShown = splash;
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+}

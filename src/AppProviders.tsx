@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, type NavigationContainerRef, type Theme } from '@react-navigation/native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { BrowserBack } from './config/browserBack';
 import { closeAllDialogs, DialogHost } from './config/dialog';
 import { ErrorBoundary } from './config/ErrorBoundary';
 import { textFace, useAppFonts } from './config/fontFace';
@@ -66,6 +67,7 @@ export function AppProviders({ children, navigationRef, initialMetrics, baseUrl 
                   initialState={recoveries > 0 ? shellOnly : undefined}
                 >
                   {children}
+                  <BrowserBack />
                 </NavigationContainer>
               </ErrorBoundary>
               <DialogHost />

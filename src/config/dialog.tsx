@@ -47,18 +47,23 @@ export function closeAllDialogs() {
   publish([]);
 }
 
-function subscribe(listener: () => void) {
+/** Calls the listener after every dialog that opens or closes. */
+export function subscribeDialogs(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
   };
 }
 
+export function openDialogCount(): number {
+  return stack.length;
+}
+
 const getStack = () => stack;
 
 /** Drawn once, over everything else, at the root of the app. */
 export function DialogHost() {
-  const dialogs = useSyncExternalStore(subscribe, getStack, getStack);
+  const dialogs = useSyncExternalStore(subscribeDialogs, getStack, getStack);
 
   useEffect(() => {
     if (dialogs.length === 0) return;
