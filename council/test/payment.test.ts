@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { PENDING_TTL_MS, SESSION_IDLE_MS } from '../src/db';
 import { demoAccounts, type DemoPair } from '../src/demo';
-import { RETURN_MODES, type ReturnMode } from '../src/payment';
+import { parseReturnMode, RETURN_MODES, type ReturnMode } from '../src/payment';
 import {
   Browser,
   firstRecord,
@@ -145,6 +145,13 @@ async function pay(
   const decided = await browser.post(`${c.url}/etarvona/mepsfpx/fpx_auth.php`, { txn, keputusan: decision });
   return { txn, paymentPage, bankPage, receipt: await backFromBank(c, browser, decided, mode) };
 }
+
+describe('return setting', () => {
+  it('is post unless it says redirect, and stops the server on anything else', () => {
+    assert.deepEqual([undefined, '', ' POST ', 'redirect'].map(parseReturnMode), ['post', 'post', 'post', 'redirect']);
+    for (const bad of ['get', '303', 'posts']) assert.throws(() => parseReturnMode(bad), /COUNCIL_RETURN/, bad);
+  });
+});
 
 describe('payment flow over HTTP', () => {
   let c: Council;
