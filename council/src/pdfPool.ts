@@ -42,7 +42,8 @@ export class PdfPool {
   private lastId = 0;
   private closed = false;
 
-  constructor(private readonly size = Math.min(4, Math.max(1, availableParallelism() >> 1))) {}
+  // Two are enough: more drew bills faster but took the cores that the searches' thread needed.
+  constructor(private readonly size = Math.max(1, Math.min(2, availableParallelism() - 1))) {}
 
   render(bill: BillDocument): Promise<Buffer> {
     if (this.closed) return Promise.reject(new Error('the PDF workers are stopped'));
