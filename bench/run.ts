@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { demoAccounts } from '../council/src/demo';
 import { chromiumPath, launchBrowser, openPhone, passSplash, root, search, startApp } from '../e2e/harness';
 import { measureBundle } from './bundle';
+import { councilUnderLoad } from './council';
 
 interface Row {
   measure: string;
@@ -274,6 +275,8 @@ const wanted = (part: string) => only.size === 0 || only.has(part);
 
 async function main() {
   if (wanted('bundle')) bundle();
+  if (wanted('council')) rows.push(...(await councilUnderLoad(root)));
+  if (only.size > 0 && [...only].every((part) => part === 'bundle' || part === 'council')) return printTable();
   const browser = await launchBrowser();
   const app = await startApp();
   try {

@@ -77,6 +77,17 @@ export const SETTLED_BILL = 'PENUH';
 
 const SCHEMA_VERSION = 1;
 
+/** A payment not finished at the bank within this time is dropped (it was never charged). */
+export const PENDING_TTL_MS = 15 * 60_000;
+/** A session with no payment started or finished within this time is dropped, and its cookie with it. */
+export const SESSION_IDLE_MS = 60 * 60_000;
+
+// Indexes added after the first schema; created on every open, so older files get them too.
+const LATER_INDEXES = `
+CREATE INDEX IF NOT EXISTS transaksi_sesi ON transaksi (sesi);
+CREATE INDEX IF NOT EXISTS transaksi_baru ON transaksi (status, dicipta);
+`;
+
 const cols = (names: readonly string[]) => names.map((n) => `${n} TEXT`).join(', ');
 
 // Every value column is TEXT so that replies carry texts only; identifiers compare without regard to case.
@@ -188,11 +199,13 @@ function prepareStatements(db: Database.Database) {
     sessionGet: db.prepare('SELECT * FROM sesi WHERE id = ?'),
     sessionNew: db.prepare('INSERT INTO sesi (id, dicipta) VALUES (?, ?)'),
     sessionLast: db.prepare('UPDATE sesi SET txn_terakhir = ? WHERE id = ?'),
-    txnNew:
-      db.prepare(`INSERT INTO transaksi (id, sesi, perkhidmatan, akaun, rujukan, no_bil, amaun_sen, status, dicipta)
-      VALUES (@id, @sesi, @perkhidmatan, @akaun, @rujukan, @no_bil, @amaun_sen, 'BARU', @dicipta)`),
+    txnNew: db.prepare(`INSERT INTO transaksi
+      (id, sesi, perkhidmatan, akaun, rujukan, no_bil, amaun_sen, bank, status, dicipta)
+      VALUES (@id, @sesi, @perkhidmatan, @akaun, @rujukan, @no_bil, @amaun_sen, @bank, 'BARU', @dicipta)`),
     txnGet: db.prepare('SELECT * FROM transaksi WHERE id = ?'),
-    txnBank: db.prepare("UPDATE transaksi SET bank = ? WHERE id = ? AND status = 'BARU'"),
+    expirePending: db.prepare("DELETE FROM transaksi WHERE status = 'BARU' AND dicipta < ?"),
+    expireSessions: db.prepare(`DELETE FROM sesi WHERE dicipta < @cutoff AND NOT EXISTS (
+      SELECT 1 FROM transaksi t WHERE t.sesi = sesi.id AND COALESCE(t.selesai, t.dicipta) >= @cutoff)`),
     txnFinish: db.prepare(
       "UPDATE transaksi SET status = ?, catatan = ?, kod_lulus = ?, selesai = ? WHERE id = ? AND status = 'BARU'",
     ),
@@ -211,9 +224,16 @@ export class CouncilStore {
   constructor(file: string) {
     if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
     this.db = new Database(file);
-    if (file !== ':memory:') this.db.pragma('journal_mode = WAL');
+    if (file !== ':memory:') {
+      this.db.pragma('journal_mode = WAL');
+      // Checkpoint about every megabyte of changes and cut the log back to that size afterwards,
+      // so that a steady stream of visits cannot grow it without end.
+      this.db.pragma('wal_autocheckpoint = 256');
+      this.db.pragma(`journal_size_limit = ${1024 * 1024}`);
+    }
     this.db.pragma('foreign_keys = ON');
     if (this.db.pragma('user_version', { simple: true }) === 0) this.createAndSeed();
+    this.db.exec(LATER_INDEXES);
 
     this.q = prepareStatements(this.db);
   }
@@ -301,8 +321,9 @@ export class CouncilStore {
     return this.list(this.q.announcements.all(), ANNOUNCEMENT_FIELDS);
   }
   countVisit(): string {
-    const row = this.q.visit.get() as { kiraan: number };
-    return String(row.kiraan);
+    // all(), not get(): a RETURNING statement left unfinished by get() skips SQLite's auto-checkpoint.
+    const [row] = this.q.visit.all() as { kiraan: number }[];
+    return String(row!.kiraan);
   }
 
   /** Owner's name for the printed tax bill. */
@@ -450,7 +471,8 @@ export class CouncilStore {
     return this.q.txnGet.get(id) as Transaction | undefined;
   }
 
-  createTransaction(sessionId: string, due: Due): Transaction {
+  /** A payment on its way to the bank that the payer chose; the session's last one from now on. */
+  createTransaction(sessionId: string, due: Due, bank: string): Transaction {
     const d = new Date();
     const stamp = d.toISOString().replace(/\D/g, '').slice(2, 14);
     for (;;) {
@@ -464,6 +486,7 @@ export class CouncilStore {
         rujukan: due.reference,
         no_bil: due.bill,
         amaun_sen: due.sen,
+        bank,
         dicipta: d.toISOString(),
       });
       this.markLast(sessionId, id);
@@ -471,8 +494,15 @@ export class CouncilStore {
     }
   }
 
-  chooseBank(id: string, bank: string): boolean {
-    return this.q.txnBank.run(bank, id).changes === 1;
+  /**
+   * Drops payments left unfinished at the bank and sessions that have been idle, as of `now`.
+   * Finished payments stay: they are the record of what was charged or refused.
+   */
+  expire(now: number = Date.now()): { transactions: number; sessions: number } {
+    return this.db.transaction(() => ({
+      transactions: this.q.expirePending.run(new Date(now - PENDING_TTL_MS).toISOString()).changes,
+      sessions: this.q.expireSessions.run({ cutoff: new Date(now - SESSION_IDLE_MS).toISOString() }).changes,
+    }))();
   }
 
   /**
@@ -483,7 +513,8 @@ export class CouncilStore {
     return this.db
       .transaction((): Transaction | undefined => {
         const t = this.transaction(id);
-        if (!t || t.status !== 'BARU') return t;
+        // Only a bank can approve, so nothing is charged before one was chosen.
+        if (!t || t.status !== 'BARU' || !t.bank) return t;
         // The account may have changed since the payment page was opened (another payment, say).
         const now = this.findDue(t.perkhidmatan, t.akaun, t.rujukan, t.no_bil, this.licenceStatusFor(t));
         const when = nowIso();

@@ -1,4 +1,5 @@
-// Small server-rendered pages: no scripts, no external resources, readable on a phone.
+// Small server-rendered pages: no external resources, readable on a phone, and no scripts but
+// the one line with which the bank's return form posts itself.
 
 export const COUNCIL_NAME = 'Majlis Bandaraya Zavra';
 export const COUNCIL_SITE = 'https://www.zavr.gov.my/';
@@ -14,6 +15,10 @@ export class Html {
     return this.value;
   }
 }
+
+/** Sends the page's first form at once; the pages' script policy allows exactly this text, by its hash. */
+export const AUTO_SUBMIT_SCRIPT = 'document.forms[0].submit();';
+export const autoSubmit = new Html(`<script>${AUTO_SUBMIT_SCRIPT}</script>`);
 
 /** Tagged template that escapes every interpolated value unless it is Html (or a list of Html). */
 export function html(strings: TemplateStringsArray, ...values: unknown[]): Html {

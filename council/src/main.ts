@@ -32,6 +32,7 @@ async function main(): Promise<void> {
     db: db === ':memory:' ? db : resolve(db),
     latencyMs: numberSetting('COUNCIL_LATENCY_MS', 0),
     faults: process.env.COUNCIL_FAULTS ?? '',
+    returnMode: process.env.COUNCIL_RETURN,
     distDir: served ? distDir : null,
   });
   console.log(`Council service on ${council.url}/etarvona/`);

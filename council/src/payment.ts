@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { CouncilStore, ServiceCode, Transaction } from './db';
+import type { CouncilStore, Due, ServiceCode, Transaction } from './db';
 import { banks, bankByCode } from './banks';
-import { bankPage, councilPage, detailsTable, html, messagePage, COUNCIL_NAME, type Html } from './html';
+import { autoSubmit, bankPage, councilPage, detailsTable, html, messagePage, COUNCIL_NAME, type Html } from './html';
 import { parseAmountParam, rm } from './money';
-import { HttpError, cookie, requireKeys } from './request';
+import { HttpError, cookie, ownValue, requireKeys } from './request';
 
 export const COMPLETION_PATH = '/etarvona/mepsfpx/fpr_indirect_response.php';
 const REQUEST_PATH = '/etarvona/mepsfpx/fpx_request.php';
@@ -30,7 +30,22 @@ const SERVICE_NAMES: Record<ServiceCode, string> = {
   '6': 'Bil Pelbagai',
 };
 
-const isService = (s: string): s is ServiceCode => s in SERVICE_NAMES;
+const isService = (s: string): s is ServiceCode => ownValue(SERVICE_NAMES, s) !== undefined;
+
+/**
+ * How the bank sends the payer back to the completion address: a form that posts itself there
+ * (what a gateway's indirect response does) or a 303 redirect.
+ */
+export const RETURN_MODES = ['post', 'redirect'] as const;
+export type ReturnMode = (typeof RETURN_MODES)[number];
+
+export function parseReturnMode(setting: string | undefined | null): ReturnMode {
+  const mode = (setting ?? '').trim().toLowerCase() || 'post';
+  if (!(RETURN_MODES as readonly string[]).includes(mode)) {
+    throw new Error(`COUNCIL_RETURN must be ${RETURN_MODES.join(' or ')}, not "${setting}"`);
+  }
+  return mode as ReturnMode;
+}
 
 const HTML_TYPE = 'text/html; charset=utf-8';
 
@@ -58,14 +73,67 @@ function malaysianTime(iso: string | null): string {
     .replace(',', '');
 }
 
-function paymentRows(t: Transaction): [string, string][] {
+function paymentRows(service: ServiceCode, account: string, reference: string, bill: string): [string, string][] {
   return [
-    ['Perkhidmatan', SERVICE_NAMES[t.perkhidmatan]],
-    ['Nombor Akaun', t.akaun],
-    ['Nombor Rujukan', t.rujukan],
-    ['Nombor Bil', t.no_bil || '-'],
-    ['No. Transaksi', t.id],
+    ['Perkhidmatan', SERVICE_NAMES[service]],
+    ['Nombor Akaun', account],
+    ['Nombor Rujukan', reference],
+    ['Nombor Bil', bill || '-'],
   ];
+}
+
+type Refusal = { status: number; title: string; message: string };
+
+/**
+ * Reads the eight payment keys (from the app's query or from the payment page's form) and finds
+ * what the account owes; refused unless the amount sent is exactly that.
+ */
+function duePayment(store: CouncilStore, source: unknown): { due: Due } | Refusal {
+  const p = requireKeys(source, PAYMENT_KEYS);
+  if (!isService(p.TxnService)) {
+    return {
+      status: 400,
+      title: 'Permintaan tidak sah',
+      message: `Kod perkhidmatan "${p.TxnService}" tidak dikenali.`,
+    };
+  }
+  if (p.fTransaksi !== '2') {
+    return { status: 400, title: 'Permintaan tidak sah', message: 'Jenis transaksi (fTransaksi) tidak disokong.' };
+  }
+  const asked = parseAmountParam(p.TxnAmount);
+  if (asked === undefined) {
+    return { status: 400, title: 'Amaun tidak sah', message: `Amaun "${p.TxnAmount}" tidak sah. Tiada caj dikenakan.` };
+  }
+  const found = store.findDue(p.TxnService, p.TxnAccount, p.TxnRujukan, p.TxnBil, p.TxnStatusLesen);
+  if (!found.ok) {
+    const title = found.status === 404 ? 'Akaun tidak dijumpai' : 'Bayaran tidak diperlukan';
+    return { status: found.status, title, message: found.message };
+  }
+  if (asked !== found.due.sen) {
+    return {
+      status: 422,
+      title: 'Amaun tidak sepadan',
+      message:
+        `Amaun yang dihantar (${rm(asked)}) tidak sama dengan amaun perlu dibayar (${rm(found.due.sen)}). ` +
+        'Tiada caj dikenakan. Sila buat carian semula dan cuba lagi.',
+    };
+  }
+  return { due: found.due };
+}
+
+/** The payment keys again, as the page's form posts them with the bank chosen. */
+function paymentFields(due: Due): Html {
+  const fields: Record<(typeof PAYMENT_KEYS)[number], string> = {
+    TxnAccount: due.account,
+    TxnRujukan: due.reference,
+    TxnBil: due.bill,
+    TxnAmount: (due.sen / 100).toFixed(2),
+    TxnService: due.service,
+    fTransaksi: '2',
+    dipilih: '',
+    TxnStatusLesen: due.status ?? '',
+  };
+  return html`${PAYMENT_KEYS.map((k) => html`<input type="hidden" name="${k}" value="${fields[k]}" />`)}`;
 }
 
 /** The session's transaction named in a form or query, refused when it belongs to another session. */
@@ -78,9 +146,26 @@ function ownTransaction(store: CouncilStore, req: FastifyRequest, id: string): T
   return t;
 }
 
-function seeReceipt(reply: FastifyReply): void {
-  // Exactly the completion address: the app watches for it, query and fragment included.
-  reply.code(303).header('location', COMPLETION_PATH).header('cache-control', 'no-store').send();
+/** The bank sends the payer back to exactly the completion address: the app watches for it. */
+function backToCouncil(reply: FastifyReply, mode: ReturnMode): void {
+  if (mode === 'redirect') {
+    reply.code(303).header('location', COMPLETION_PATH).header('cache-control', 'no-store').send();
+    return;
+  }
+  // The button is there for a browser without scripts; with scripts the form goes by itself.
+  sendPage(
+    reply,
+    200,
+    bankPage(
+      'FPX',
+      html`<h1>Kembali ke ${COUNCIL_NAME}</h1>
+        <form class="card" method="post" action="${COMPLETION_PATH}">
+          <p>Transaksi anda telah diproses. Anda sedang dibawa kembali ke halaman resit.</p>
+          <button type="submit" class="btn btn-primary">Teruskan ke resit</button>
+        </form>
+        ${autoSubmit}`,
+    ),
+  );
 }
 
 function receipt(t: Transaction | undefined): string {
@@ -110,7 +195,7 @@ function receipt(t: Transaction | undefined): string {
     ['Tarikh & Masa', malaysianTime(t.selesai ?? t.dicipta)],
     ['Penerima', COUNCIL_NAME.toUpperCase()],
     ['Bank', bank],
-    ...paymentRows(t).slice(0, 4),
+    ...paymentRows(t.perkhidmatan, t.akaun, t.rujukan, t.no_bil),
     ['Amaun', rm(t.amaun_sen)],
     ['Status', statusText[t.status]],
   ];
@@ -129,47 +214,14 @@ function receipt(t: Transaction | undefined): string {
   );
 }
 
-export function registerPayment(app: FastifyInstance, store: CouncilStore): void {
+export function registerPayment(app: FastifyInstance, store: CouncilStore, returnMode: () => ReturnMode): void {
+  // Opening the page writes nothing: a payment starts only when the payer goes on to a bank.
   app.get('/etarvona/payment-mobile.php', async (req, reply) => {
-    const p = requireKeys(req.query, PAYMENT_KEYS);
-    if (!isService(p.TxnService)) {
-      return refuse(reply, 400, 'Permintaan tidak sah', `Kod perkhidmatan "${p.TxnService}" tidak dikenali.`);
-    }
-    if (p.fTransaksi !== '2') {
-      return refuse(reply, 400, 'Permintaan tidak sah', 'Jenis transaksi (fTransaksi) tidak disokong.');
-    }
-    const asked = parseAmountParam(p.TxnAmount);
-    if (asked === undefined) {
-      return refuse(reply, 400, 'Amaun tidak sah', `Amaun "${p.TxnAmount}" tidak sah. Tiada caj dikenakan.`);
-    }
-    const found = store.findDue(p.TxnService, p.TxnAccount, p.TxnRujukan, p.TxnBil, p.TxnStatusLesen);
-    if (!found.ok) {
-      return refuse(
-        reply,
-        found.status,
-        found.status === 404 ? 'Akaun tidak dijumpai' : 'Bayaran tidak diperlukan',
-        found.message,
-      );
-    }
-    const due = found.due;
-    if (asked !== due.sen) {
-      return refuse(
-        reply,
-        422,
-        'Amaun tidak sepadan',
-        `Amaun yang dihantar (${rm(asked)}) tidak sama dengan amaun perlu dibayar (${rm(due.sen)}). ` +
-          'Tiada caj dikenakan. Sila buat carian semula dan cuba lagi.',
-      );
-    }
-
-    const had = cookie(req, SESSION_COOKIE);
-    const session = store.session(had);
-    if (session !== had) {
-      reply.header('set-cookie', `${SESSION_COOKIE}=${session}; Path=/etarvona/; HttpOnly; SameSite=Lax`);
-    }
-    const t = store.createTransaction(session, due);
-    const rows = paymentRows(t);
-    if (t.perkhidmatan === '4') rows.splice(4, 0, ['Status Lesen', due.status ?? '-']);
+    const checked = duePayment(store, req.query);
+    if (!('due' in checked)) return refuse(reply, checked.status, checked.title, checked.message);
+    const { due } = checked;
+    const rows = paymentRows(due.service, due.account, due.reference, due.bill);
+    if (due.service === '4') rows.push(['Status Lesen', due.status ?? '-']);
 
     sendPage(
       reply,
@@ -180,12 +232,12 @@ export function registerPayment(app: FastifyInstance, store: CouncilStore): void
           <section class="card" aria-labelledby="butiran">
             <h2 id="butiran">Butiran Pembayaran</h2>
             ${detailsTable(rows)}
-            <p class="total">Jumlah Perlu Bayar: ${rm(t.amaun_sen)}</p>
+            <p class="total">Jumlah Perlu Bayar: ${rm(due.sen)}</p>
           </section>
           <form class="card" method="post" action="${REQUEST_PATH}" aria-labelledby="kaedah">
             <h2 id="kaedah">Bayar melalui FPX</h2>
             <p class="note">Debit terus dari akaun perbankan internet anda melalui FPX.</p>
-            <input type="hidden" name="txn" value="${t.id}" />
+            ${paymentFields(due)}
             <label for="bank">Pilih bank</label>
             <select id="bank" name="bank" required>
               <option value="">-- Pilih bank --</option>
@@ -198,11 +250,18 @@ export function registerPayment(app: FastifyInstance, store: CouncilStore): void
   });
 
   app.post(REQUEST_PATH, async (req, reply) => {
-    const { txn, bank } = requireKeys(req.body, ['txn', 'bank']);
-    const t = ownTransaction(store, req, txn);
-    if (t.status !== 'BARU') return seeReceipt(reply);
+    const { bank } = requireKeys(req.body, ['bank']);
     if (!bankByCode(bank)) return refuse(reply, 400, 'Bank tidak sah', 'Sila kembali dan pilih bank daripada senarai.');
-    store.chooseBank(t.id, bank);
+    // Checked again: the account may have been paid since the page was shown.
+    const checked = duePayment(store, req.body);
+    if (!('due' in checked)) return refuse(reply, checked.status, checked.title, checked.message);
+
+    const had = cookie(req, SESSION_COOKIE);
+    const session = store.session(had);
+    if (session !== had) {
+      reply.header('set-cookie', `${SESSION_COOKIE}=${session}; Path=/etarvona/; HttpOnly; SameSite=Lax`);
+    }
+    const t = store.createTransaction(session, checked.due, bank);
     reply
       .code(303)
       .header('location', `${BANK_PATH}?txn=${encodeURIComponent(t.id)}`)
@@ -212,7 +271,7 @@ export function registerPayment(app: FastifyInstance, store: CouncilStore): void
   app.get(BANK_PATH, async (req, reply) => {
     const { txn } = requireKeys(req.query, ['txn']);
     const t = ownTransaction(store, req, txn);
-    if (t.status !== 'BARU') return seeReceipt(reply);
+    if (t.status !== 'BARU') return backToCouncil(reply, returnMode());
     const bank = bankByCode(t.bank ?? '');
     if (!bank) return refuse(reply, 400, 'Bank belum dipilih', 'Sila kembali ke halaman bayaran dan pilih bank.');
     sendPage(
@@ -245,14 +304,21 @@ export function registerPayment(app: FastifyInstance, store: CouncilStore): void
   app.post(AUTH_PATH, async (req, reply) => {
     const { txn, keputusan } = requireKeys(req.body, ['txn', 'keputusan']);
     const t = ownTransaction(store, req, txn);
+    // Only the chosen bank decides; a transaction without one is not the bank's to approve.
+    if (!t.bank) {
+      return refuse(reply, 409, 'Bank belum dipilih', 'Sila pilih bank di halaman bayaran. Tiada caj dikenakan.');
+    }
     if (keputusan === 'lulus') store.approve(t.id);
     else if (keputusan === 'batal') store.cancel(t.id);
     else return refuse(reply, 400, 'Permintaan tidak sah', 'Keputusan mestilah "lulus" atau "batal".');
     store.markLast(t.sesi, t.id);
-    seeReceipt(reply);
+    backToCouncil(reply, returnMode());
   });
 
-  app.get(COMPLETION_PATH, async (req, reply) => {
+  // GET after the redirect, POST from the bank's self-posting form: the same receipt.
+  const completion = async (req: FastifyRequest, reply: FastifyReply) => {
     sendPage(reply, 200, receipt(store.lastTransaction(cookie(req, SESSION_COOKIE))));
-  });
+  };
+  app.get(COMPLETION_PATH, completion);
+  app.post(COMPLETION_PATH, completion);
 }

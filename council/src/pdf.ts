@@ -14,6 +14,8 @@ export interface BillDocument {
   lines: [string, number][];
   totalSen: number;
   notes: string[];
+  /** When it was printed, as the footer shows it; given, so that a worker draws from the document alone. */
+  printedAt: string;
 }
 
 const A4 = { width: 595.28, height: 841.89 };
@@ -21,7 +23,22 @@ const MARGIN = 56.69;
 const NAVY = '#1a237e';
 const INK = '#1f2937';
 
-/** Renders a one-page A4 bill. */
+// Made once: building a formatter costs far more than using one.
+const MINUTE_IN_MALAYSIA = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Asia/Kuala_Lumpur',
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+});
+
+/** The footer's time of printing, to the minute, in Malaysian time. */
+export function printedAt(when: Date): string {
+  return MINUTE_IN_MALAYSIA.format(when);
+}
+
+/** Renders a one-page A4 bill from the document alone. */
 export function renderBill(bill: BillDocument): Promise<Buffer> {
   const doc = new PDFDocument({
     size: 'A4',
@@ -139,19 +156,11 @@ export function renderBill(bill: BillDocument): Promise<Buffer> {
     y = doc.y + 4;
   }
 
-  const stamp = new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Asia/Kuala_Lumpur',
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-  }).format(new Date());
   doc
     .fontSize(8)
     .fillColor('#4b5563')
     .text(
-      `Bil ini dicetak oleh komputer dan tidak memerlukan tandatangan. Dicetak pada ${stamp}.`,
+      `Bil ini dicetak oleh komputer dan tidak memerlukan tandatangan. Dicetak pada ${bill.printedAt}.`,
       left,
       A4.height - MARGIN - 20,
       {

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { CouncilStore, ServiceRecord } from './db';
 import { toSen } from './money';
-import { renderBill, type BillDocument } from './pdf';
+import { printedAt, type BillDocument } from './pdf';
+import { PdfPool } from './pdfPool';
 import { messagePage } from './html';
 import { requireKeys } from './request';
 
@@ -18,7 +19,7 @@ function departmentText(store: CouncilStore, code: string | undefined): string {
   return name ? `${code} - ${name}` : code;
 }
 
-function taxBill(store: CouncilStore, r: ServiceRecord): BillDocument {
+function taxBill(store: CouncilStore, r: ServiceRecord): Bill {
   // The same split as the app: arrears never negative, current charge never above the bill.
   const bil = sen(r.BIL);
   const semasa = sen(r.SEMASA);
@@ -52,7 +53,7 @@ function taxBill(store: CouncilStore, r: ServiceRecord): BillDocument {
   };
 }
 
-function rentBill(store: CouncilStore, r: ServiceRecord): BillDocument {
+function rentBill(store: CouncilStore, r: ServiceRecord): Bill {
   const owed = sen(r.AMAUN_SEWA);
   const rate = sen(r.KADAR_SEWA);
   let lines: [string, number][];
@@ -89,7 +90,7 @@ function rentBill(store: CouncilStore, r: ServiceRecord): BillDocument {
   };
 }
 
-function miscBill(store: CouncilStore, r: ServiceRecord): BillDocument {
+function miscBill(store: CouncilStore, r: ServiceRecord): Bill {
   const items = store.transactions(r.NO_BIL!);
   return {
     heading: 'BIL PELBAGAI',
@@ -111,8 +112,9 @@ function miscBill(store: CouncilStore, r: ServiceRecord): BillDocument {
 }
 
 type Find = (store: CouncilStore, q: string, l: string) => ServiceRecord | undefined;
+type Bill = Omit<BillDocument, 'printedAt'>;
 
-const scripts: Record<string, { find: Find; build: (store: CouncilStore, r: ServiceRecord) => BillDocument }> = {
+const scripts: Record<string, { find: Find; build: (store: CouncilStore, r: ServiceRecord) => Bill }> = {
   'cetak_bil.php': { find: (s, q, l) => s.searchTax(q, l)[0], build: taxBill },
   'cetak_bils.php': { find: (s, q, l) => s.searchRent(q, l)[0], build: rentBill },
   'cetak_bil_am.php': { find: (s, q, l) => s.searchBill(q, l)[0], build: miscBill },
@@ -121,6 +123,8 @@ const scripts: Record<string, { find: Find; build: (store: CouncilStore, r: Serv
 export const PRINT_SCRIPTS = Object.keys(scripts);
 
 export function registerPrint(app: FastifyInstance, store: CouncilStore): void {
+  const pool = new PdfPool();
+  app.addHook('onClose', () => pool.close());
   for (const [script, { find, build }] of Object.entries(scripts)) {
     app.get(`/etarvona/${script}`, async (req, reply) => {
       const { q, l } = requireKeys(req.query, ['q', 'l']);
@@ -137,8 +141,8 @@ export function registerPrint(app: FastifyInstance, store: CouncilStore): void {
           );
         return;
       }
-      const bill = build(store, record);
-      const pdf = await renderBill(bill);
+      const bill: BillDocument = { ...build(store, record), printedAt: printedAt(new Date()) };
+      const pdf = await pool.render(bill);
       const name = bill.title.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '');
       reply
         .type('application/pdf')

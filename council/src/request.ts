@@ -17,6 +17,11 @@ export const MAX_URL_LENGTH = 2048;
 
 type Bag = Record<string, unknown>;
 
+/** The entry under a name that came from outside; own keys only, so "__proto__" or "toString" name nothing. */
+export function ownValue<T>(table: Readonly<Record<string, T>>, name: string): T | undefined {
+  return Object.hasOwn(table, name) ? table[name] : undefined;
+}
+
 function bagOf(source: unknown): Bag {
   return source && typeof source === 'object' ? (source as Bag) : {};
 }
@@ -24,11 +29,11 @@ function bagOf(source: unknown): Bag {
 /** Reads required keys (an empty value is allowed) from the query or a form body. */
 export function requireKeys<K extends string>(source: unknown, keys: readonly K[]): Record<K, string> {
   const bag = bagOf(source);
-  const missing = keys.filter((k) => bag[k] === undefined);
+  const missing = keys.filter((k) => ownValue(bag, k) === undefined);
   if (missing.length) throw new HttpError(400, `Parameter tidak lengkap: ${missing.join(', ')}.`);
   const out = {} as Record<K, string>;
   for (const k of keys) {
-    const v = bag[k];
+    const v = ownValue(bag, k);
     if (typeof v !== 'string') throw new HttpError(400, `Parameter ${k} diberi lebih daripada sekali.`);
     if (v.length > MAX_VALUE_LENGTH)
       throw new HttpError(400, `Parameter ${k} terlalu panjang (had ${MAX_VALUE_LENGTH} aksara).`);

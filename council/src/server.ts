@@ -1,14 +1,14 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { existsSync, statSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { createGzip } from 'node:zlib';
-import type { Readable } from 'node:stream';
 import { CouncilStore } from './db';
 import { BAD_JSON_BODY, parseFaults, scriptOf, type Faults } from './faults';
+import { APP_POLICY, cacheControlOf, CACHE_REVALIDATE, COUNCIL_POLICY, REFERRER_POLICY } from './headers';
 import { html, messagePage } from './html';
-import { registerPayment } from './payment';
+import { parseReturnMode, registerPayment, type ReturnMode } from './payment';
 import { registerPrint, PRINT_SCRIPTS } from './print';
 import { HttpError, MAX_URL_LENGTH } from './request';
 import { JSON_TYPE, registerService, SERVICE_SCRIPTS } from './service';
@@ -20,6 +20,8 @@ export interface CouncilOptions {
   latencyMs?: number;
   /** Scripted failures, "script=kind,..." (see faults.ts). */
   faults?: string;
+  /** How the bank returns to the completion address: "post" (the default) or "redirect". */
+  returnMode?: string;
   /** Web build of the app, served at '/' when the folder exists. */
   distDir?: string | null;
   /** Port for startCouncil; 0 picks a free one. */
@@ -32,6 +34,7 @@ export interface CouncilControl {
   readonly store: CouncilStore;
   setFaults(setting: string): void;
   setLatency(ms: number): void;
+  setReturnMode(mode: string): void;
 }
 
 declare module 'fastify' {
@@ -49,7 +52,11 @@ export interface RunningCouncil {
 
 const SERVICE_PREFIX = '/etarvona/';
 const HTML_TYPE = 'text/html; charset=utf-8';
-const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json|xml|wasm)|image\/svg\+xml)/;
+// Text of the web build, and fonts that are not compressed already (woff and woff2 are).
+const COMPRESSIBLE =
+  /^(text\/|application\/(javascript|json|manifest\+json|xml|wasm)|image\/svg\+xml|font\/(ttf|otf)|application\/vnd\.ms-fontobject)/;
+/** How often unfinished payments and idle sessions are dropped. */
+const EXPIRY_INTERVAL_MS = 60_000;
 
 const pathOf = (req: FastifyRequest) => req.url.split('?', 1)[0]!;
 const isApi = (path: string) => path.startsWith(`${SERVICE_PREFIX}api/`);
@@ -69,6 +76,7 @@ function validLatency(ms: number | undefined): number {
 export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyInstance> {
   let faults: Faults = parseFaults(opts.faults);
   let latencyMs = validLatency(opts.latencyMs);
+  let returnMode: ReturnMode = parseReturnMode(opts.returnMode);
   const store = new CouncilStore(opts.db ?? ':memory:');
 
   const app = Fastify({
@@ -88,8 +96,17 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
     setLatency: (ms: number) => {
       latencyMs = validLatency(ms);
     },
+    setReturnMode: (mode: string) => {
+      returnMode = parseReturnMode(mode);
+    },
   } satisfies CouncilControl);
-  app.addHook('onClose', async () => store.close());
+  store.expire();
+  const expiry = setInterval(() => store.expire(), EXPIRY_INTERVAL_MS);
+  expiry.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(expiry);
+    store.close();
+  });
 
   const htmlLabelled = new WeakSet<FastifyRequest>();
 
@@ -125,7 +142,8 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
   });
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    const out: Record<string, string | string[]> = {};
+    // No prototype: a key named "__proto__" or "toString" is a key like any other.
+    const out: Record<string, string | string[]> = Object.create(null);
     for (const [k, v] of new URLSearchParams(body as string)) {
       const had = out[k];
       out[k] = had === undefined ? v : [...(Array.isArray(had) ? had : [had]), v];
@@ -134,8 +152,11 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
+    reply.header('x-content-type-options', 'nosniff').header('referrer-policy', REFERRER_POLICY);
     if (htmlLabelled.has(req)) reply.header('content-type', 'text/html; charset=UTF-8');
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('content-security-policy', pathOf(req).startsWith(SERVICE_PREFIX) ? COUNCIL_POLICY : APP_POLICY);
+    }
     return payload;
   });
 
@@ -150,7 +171,7 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
 
   registerService(app, store);
   registerPrint(app, store);
-  registerPayment(app, store);
+  registerPayment(app, store, () => returnMode);
 
   app.get('/etarvona/', async (_req, reply) => {
     const scripts = [...SERVICE_SCRIPTS, ...PRINT_SCRIPTS, 'payment-mobile.php', 'mepsfpx/fpr_indirect_response.php'];
@@ -160,33 +181,34 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
   });
 
   const dist = opts.distDir ? resolve(opts.distDir) : null;
-  const serveDist = !!dist && existsSync(dist) && statSync(dist).isDirectory();
-  if (serveDist) {
-    await app.register(fastifyStatic, {
-      root: dist,
-      prefix: '/',
-      wildcard: true,
-      index: ['index.html'],
-      cacheControl: false,
-      setHeaders(res, filePath) {
-        const rel = relative(dist, filePath).split(sep).join('/');
-        // Bundles under _expo/static carry a content hash in their names, so they never change.
-        if (rel.startsWith('_expo/static/')) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
-        else if (rel.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
-        else res.setHeader('cache-control', 'public, max-age=3600');
-      },
-    });
-    // Gzip with the runtime's own zlib, for the web build only (service replies are small).
-    app.addHook('onSend', async (req, reply, payload) => {
-      const p = payload as Readable | null;
-      if (!p || typeof p.pipe !== 'function' || req.method !== 'GET' || reply.statusCode !== 200) return payload;
-      if (pathOf(req).startsWith(SERVICE_PREFIX) || reply.getHeader('content-encoding')) return payload;
-      if (!COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
-      reply.header('vary', 'accept-encoding');
-      if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return payload;
-      reply.removeHeader('content-length');
-      reply.header('content-encoding', 'gzip');
-      return p.pipe(createGzip());
+  if (dist && existsSync(dist) && statSync(dist).isDirectory()) {
+    // Its own context, so that compression stays with the web build: the service's replies are
+    // small and the PDFs are compressed inside already.
+    await app.register(async (web) => {
+      await web.register(fastifyCompress, {
+        encodings: ['br', 'gzip'],
+        customTypes: COMPRESSIBLE,
+        globalDecompression: false,
+      });
+      // One route per file of the build, listed at start: a new build needs a restart.
+      await web.register(fastifyStatic, {
+        root: dist,
+        prefix: '/',
+        wildcard: false,
+        index: ['index.html'],
+        cacheControl: false,
+        setHeaders(res, filePath) {
+          res.setHeader('cache-control', cacheControlOf(relative(dist, filePath).split(sep).join('/')));
+        },
+      });
+      // Client-side routes of the web app fall back to its entry page.
+      web.get('/*', async (req, reply) => {
+        const path = pathOf(req);
+        if (path.startsWith(SERVICE_PREFIX) || !String(req.headers.accept ?? '').includes('text/html')) {
+          return reply.callNotFound();
+        }
+        return reply.header('cache-control', CACHE_REVALIDATE).sendFile('index.html');
+      });
     });
   } else {
     app.get('/', async (_req, reply) => {
@@ -205,10 +227,6 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
     const path = pathOf(req);
     if (path.startsWith(SERVICE_PREFIX)) {
       return sendError(req, reply, 404, `Skrip tidak dikenali: ${path.slice(SERVICE_PREFIX.length)}`);
-    }
-    // Client-side routes of the web app fall back to its entry page.
-    if (serveDist && req.method === 'GET' && String(req.headers.accept ?? '').includes('text/html')) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
     return reply
       .code(404)

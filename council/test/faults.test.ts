@@ -73,6 +73,11 @@ describe('faults and latency', () => {
       c.council.setFaults('getPromosi=noposts');
       assert.equal(await (await get('api/getPromosi.php', {})).text(), '{}');
       assert.equal((await get('api/searchCukaiPintuAPI.php', tax)).status, 200);
+      // Inherited names fault only a script of that name.
+      c.council.setFaults('__proto__=500,toString=500');
+      assert.equal((await get('api/searchCukaiPintuAPI.php', tax)).status, 200);
+      assert.equal((await get('api/constructor.php', {})).status, 404);
+      assert.equal((await get('api/toString.php', {})).status, 500);
       c.council.setFaults('');
     } finally {
       await c.close();

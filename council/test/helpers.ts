@@ -59,9 +59,17 @@ export class Browser {
   }
 }
 
-/** Value of a hidden input in a page. */
-export function hiddenValue(page: string, name: string): string {
-  const m = new RegExp(`<input type="hidden" name="${name}" value="([^"]*)"`).exec(page);
-  assert.ok(m, `no hidden ${name} in page`);
-  return m[1]!;
+/** The hidden inputs of a page, by name, as its form would post them. */
+export function hiddenFields(page: string): Record<string, string> {
+  const unescape = (v: string) =>
+    v.replace(/&(amp|lt|gt|quot|#39);/g, (_, e: string) => ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" })[e]!);
+  const fields: Record<string, string> = {};
+  for (const m of page.matchAll(/<input type="hidden" name="([^"]*)" value="([^"]*)"/g))
+    fields[m[1]!] = unescape(m[2]!);
+  return fields;
+}
+
+/** Rows in a table of the simulator's database. */
+export function rowCount(c: Council, table: 'transaksi' | 'sesi' | 'bayaran'): number {
+  return (c.council.store.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 }

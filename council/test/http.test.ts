@@ -1,11 +1,13 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { request } from 'node:http';
+import { dirname, join } from 'node:path';
+import { request, type IncomingHttpHeaders } from 'node:http';
+import { createHash } from 'node:crypto';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { demoAccounts } from '../src/demo';
-import { serviceUrl, start, type Council } from './helpers';
+import { Browser, firstRecord, hiddenFields, plainUrl, serviceUrl, start, type Council } from './helpers';
 
 const taxSearch = { noakaun: demoAccounts.tax.arrears.first, nolot: demoAccounts.tax.arrears.second };
 
@@ -30,12 +32,13 @@ function oversizedUpload(url: string): Promise<number> {
   });
 }
 
-/** A raw request, for what fetch will not send (a request line of any length, no accept-encoding). */
+/** A raw request, for what fetch will not send (a request line of any length, no accept-encoding) or decode. */
 function raw(url: string, method: string, headers: Record<string, string> = {}, body?: string) {
-  return new Promise<{ status: number; encoding: string | undefined }>((resolve, reject) => {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
     const req = request(url, { method, headers, agent: false }, (res) => {
-      res.resume();
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, encoding: res.headers['content-encoding'] }));
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
     });
     req.on('error', reject);
     req.end(body);
@@ -86,6 +89,23 @@ describe('bad requests', () => {
         400,
       ],
       ['unknown transaction', async () => (await fetch(`${base}/mepsfpx/fpx_bank.php?txn=ZV1`)).status, 404],
+      // Names that every object inherits are names like any other.
+      ...['__proto__', 'constructor', 'toString'].flatMap((name): [string, () => Promise<number>, number][] => [
+        [`script ${name}`, async () => (await fetch(`${base}/api/${name}.php?id=1`)).status, 404],
+        [`page ${name}`, async () => (await fetch(`${base}/${name}.php`)).status, 404],
+        [
+          `form key ${name}`,
+          async () =>
+            (
+              await fetch(`${base}/mepsfpx/fpx_auth.php`, {
+                method: 'POST',
+                headers: { 'content-type': 'application/x-www-form-urlencoded' },
+                body: `${name}=1&${name}=2&txn=ZV1&keputusan=lulus`,
+              })
+            ).status,
+          404,
+        ],
+      ]),
     ];
     for (const [what, send, status] of cases) {
       assert.equal(await send(), status, what);
@@ -102,16 +122,25 @@ describe('bad requests', () => {
 describe('web build', () => {
   let dir: string;
   let c: Council;
-  const bundle = `console.log(${JSON.stringify('e-Tarvona ZAVR '.repeat(200))});\n`;
+  const text = (what: string) => `/* ${what} */ console.log(${JSON.stringify('e-Tarvona ZAVR '.repeat(200))});\n`;
+  // Names as Metro writes them: bundles and assets carry a content hash, copied public files do not.
+  const files: Record<string, string | Buffer> = {
+    'index.html': `<!DOCTYPE html><html lang="ms"><head><title>e-Tarvona ZAVR</title><style>${'#root{flex:1}'.repeat(100)}</style></head><body><div id="root"></div></body></html>`,
+    '_expo/static/js/web/index-4f9c2a1b4f9c2a1b4f9c2a1b4f9c2a1b.js': text('bundle'),
+    'assets/node_modules/nunito/Nunito_400Regular.f04f0e9ff969fd52a75deade3a9761cd.ttf': Buffer.from(text('font')),
+    'assets/node_modules/icons/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png': Buffer.alloc(2048, 7),
+    'assets/fonts/Icons.woff2': Buffer.alloc(2048, 9),
+    'assets/images/crest.svg': `<svg xmlns="http://www.w3.org/2000/svg">${'<circle r="1"/>'.repeat(100)}</svg>`,
+    'splash/logo.png': Buffer.alloc(2048, 3),
+    'metadata.json': JSON.stringify({ files: Array.from({ length: 100 }, (_, i) => `asset-${i}`) }),
+  };
 
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'council-dist-'));
-    mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
-    writeFileSync(
-      join(dir, 'index.html'),
-      '<!DOCTYPE html><html lang="ms"><head><title>e-Tarvona ZAVR</title></head><body><div id="root"></div></body></html>',
-    );
-    writeFileSync(join(dir, '_expo', 'static', 'js', 'web', 'index-4f9c2a1b.js'), bundle);
+    for (const [name, body] of Object.entries(files)) {
+      mkdirSync(dirname(join(dir, name)), { recursive: true });
+      writeFileSync(join(dir, name), body);
+    }
     c = await start({ distDir: dir });
   });
   after(async () => {
@@ -119,23 +148,44 @@ describe('web build', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('serves index.html at / without caching, hashed bundles for a year, gzipped on request', async () => {
-    const index = await fetch(`${c.url}/`);
-    assert.equal(index.status, 200);
-    assert.match(index.headers.get('content-type') ?? '', /^text\/html/);
-    assert.equal(index.headers.get('cache-control'), 'no-cache');
-    assert.match(await index.text(), /<div id="root">/);
-
-    const js = await fetch(`${c.url}/_expo/static/js/web/index-4f9c2a1b.js`, {
-      headers: { 'accept-encoding': 'gzip' },
-    });
-    assert.equal(js.status, 200);
-    assert.equal(js.headers.get('cache-control'), 'public, max-age=31536000, immutable');
-    assert.equal(js.headers.get('content-encoding'), 'gzip');
-    assert.equal(await js.text(), bundle);
-
-    const plain = await raw(`${c.url}/_expo/static/js/web/index-4f9c2a1b.js`, 'GET');
-    assert.deepEqual(plain, { status: 200, encoding: undefined });
+  it('compresses the text and fonts of the build as the browser allows, and nothing already compressed', async () => {
+    const js = '/_expo/static/js/web/index-4f9c2a1b4f9c2a1b4f9c2a1b4f9c2a1b.js';
+    const ttf = '/assets/node_modules/nunito/Nunito_400Regular.f04f0e9ff969fd52a75deade3a9761cd.ttf';
+    const browser = 'gzip, deflate, br, zstd';
+    const cases: [string, string, string | undefined, string][] = [
+      ['/', browser, 'br', 'index.html'],
+      ['/carian/lesen', browser, 'br', 'index.html'],
+      [js, browser, 'br', js.slice(1)],
+      [js, 'gzip', 'gzip', js.slice(1)],
+      [js, '', undefined, js.slice(1)],
+      [ttf, browser, 'br', ttf.slice(1)],
+      ['/assets/images/crest.svg', 'gzip', 'gzip', 'assets/images/crest.svg'],
+      ['/metadata.json', browser, 'br', 'metadata.json'],
+      ['/assets/fonts/Icons.woff2', browser, undefined, 'assets/fonts/Icons.woff2'],
+      ['/splash/logo.png', browser, undefined, 'splash/logo.png'],
+    ];
+    for (const [path, accepts, encoding, file] of cases) {
+      const headers: Record<string, string> = { accept: 'text/html' };
+      if (accepts) headers['accept-encoding'] = accepts;
+      const res = await raw(`${c.url}${path}`, 'GET', headers);
+      assert.equal(res.status, 200, path);
+      assert.equal(res.headers['content-encoding'], encoding, `${path} (${accepts})`);
+      if (encoding) assert.match(String(res.headers.vary), /accept-encoding/i, path);
+      const decoded = encoding === 'br' ? brotliDecompressSync(res.body) : encoding ? gunzipSync(res.body) : res.body;
+      assert.ok(decoded.equals(Buffer.from(files[file]!)), path);
+    }
+    // The service's own replies stay as they are.
+    for (const path of [
+      serviceUrl(c, 'api/getPromosi.php'),
+      plainUrl(c, 'cetak_bil.php?q=111603002245225&l=12345'),
+      plainUrl(c, 'payment-mobile.php?TxnAccount=1'),
+    ]) {
+      assert.equal(
+        (await raw(path, 'GET', { 'accept-encoding': browser })).headers['content-encoding'],
+        undefined,
+        path,
+      );
+    }
   });
 
   it('answers client-side routes with the app and keeps the service beside it', async () => {
@@ -146,17 +196,106 @@ describe('web build', () => {
     assert.equal((await fetch(serviceUrl(c, 'api/searchCukaiPintuAPI.php', taxSearch))).status, 200);
     assert.equal((await fetch(`${c.url}/etarvona/api/nothing.php`, { headers: { accept: 'text/html' } })).status, 404);
   });
+
+  it('labels every reply: content policy, no sniffing, referrer, caching', async () => {
+    // The pages of one payment, walked with the bank returning by a self-posting form.
+    const b = new Browser();
+    const { tax } = demoAccounts;
+    const r = await firstRecord(serviceUrl(c, 'api/searchCukaiPintuAPI.php', taxSearch));
+    const payment = await b.fetch(
+      plainUrl(
+        c,
+        `payment-mobile.php?TxnAccount=${r.PEG_AKAUN}&TxnRujukan=${r.PEG_OLDAC}&TxnBil=${r.NO_BIL}` +
+          `&TxnAmount=${r.C_BAYAR}&TxnService=1&fTransaksi=2&dipilih=&TxnStatusLesen=`,
+      ),
+    );
+    assert.equal(payment.status, 200);
+    const paymentPage = await payment.text();
+    const toBank = await b.post(`${c.url}/etarvona/mepsfpx/fpx_request.php`, {
+      ...hiddenFields(paymentPage),
+      bank: 'cimb',
+    });
+    const bank = await b.fetch(new URL(toBank.headers.get('location')!, c.url).href);
+    const txn = new URL(bank.url).searchParams.get('txn')!;
+    const back = await b.post(`${c.url}/etarvona/mepsfpx/fpx_auth.php`, { txn, keputusan: 'batal' });
+    const backPage = await back.text();
+    const receipt = await b.post(`${c.url}/etarvona/mepsfpx/fpr_indirect_response.php`, {});
+
+    const app = 'app';
+    const council = 'council';
+    const hour = 'public, max-age=3600';
+    const year = 'public, max-age=31536000, immutable';
+    const cases: [string, Response, typeof app | typeof council | null, string | null][] = [
+      ['the app', await fetch(`${c.url}/`), app, 'no-cache'],
+      ['a client-side route', await fetch(`${c.url}/carian`, { headers: { accept: 'text/html' } }), app, 'no-cache'],
+      ['the bundle', await fetch(`${c.url}/_expo/static/js/web/index-4f9c2a1b4f9c2a1b4f9c2a1b4f9c2a1b.js`), null, year],
+      [
+        'a hashed font',
+        await fetch(`${c.url}/assets/node_modules/nunito/Nunito_400Regular.f04f0e9ff969fd52a75deade3a9761cd.ttf`),
+        null,
+        year,
+      ],
+      [
+        'a hashed image',
+        await fetch(`${c.url}/assets/node_modules/icons/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png`),
+        null,
+        year,
+      ],
+      ['an image without a hash', await fetch(`${c.url}/splash/logo.png`), null, hour],
+      ['a missing file', await fetch(`${c.url}/missing.png`), app, null],
+      ['a search', await fetch(serviceUrl(c, 'api/searchCukaiPintuAPI.php', taxSearch)), null, 'no-store'],
+      [
+        'a bill',
+        await fetch(plainUrl(c, `cetak_bil.php?q=${tax.arrears.first}&l=${tax.arrears.second}`)),
+        null,
+        'no-store',
+      ],
+      ['the payment page', payment, council, 'no-store'],
+      ['the bank page', bank, council, 'no-store'],
+      ['the return form', back, council, 'no-store'],
+      ['the receipt', receipt, council, 'no-store'],
+      ['a refusal', await fetch(plainUrl(c, 'payment-mobile.php?TxnAccount=1')), council, 'no-store'],
+      ['the service index', await fetch(`${c.url}/etarvona/`), council, null],
+    ];
+    // The return form's one script must be the one that the policy allows by its hash.
+    const script = /<script>([^<]*)<\/script>/.exec(backPage)![1]!;
+    const allowed = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+    for (const [what, res, policy, cache] of cases) {
+      assert.ok(res.status < 500, what);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', what);
+      assert.equal(res.headers.get('referrer-policy'), 'same-origin', what);
+      assert.equal(res.headers.get('cache-control'), cache, what);
+      const csp = res.headers.get('content-security-policy');
+      if (!policy) {
+        assert.equal(csp, null, what);
+        continue;
+      }
+      const directives = new Map(
+        csp!.split(';').map((d) => {
+          const [name, ...values] = d.trim().split(/\s+/);
+          return [name!, values];
+        }),
+      );
+      assert.deepEqual(directives.get('frame-ancestors'), ["'self'"], what);
+      assert.deepEqual(directives.get('default-src'), ["'self'"], what);
+      const scripts = directives.get('script-src')!;
+      assert.ok(!scripts.includes("'unsafe-inline'"), what);
+      if (policy === app) assert.deepEqual(scripts, ["'self'"], what);
+      else assert.ok(scripts.includes(allowed), what);
+    }
+  });
 });
 
 describe('database file', () => {
+  const visits = async (c: Council) =>
+    Number(
+      ((await (await fetch(serviceUrl(c, 'api/getPengujung.php'))).json()) as { posts: { VISITOR_KIRA: string }[] })
+        .posts[0]!.VISITOR_KIRA,
+    );
+
   it('is created and seeded on first start and kept across restarts', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'council-db-'));
     const file = join(dir, 'data', 'council.db');
-    const visits = async (c: Council) =>
-      Number(
-        ((await (await fetch(serviceUrl(c, 'api/getPengujung.php'))).json()) as { posts: { VISITOR_KIRA: string }[] })
-          .posts[0]!.VISITOR_KIRA,
-      );
     try {
       const first = await start({ db: file });
       const n = await visits(first);
@@ -165,6 +304,23 @@ describe('database file', () => {
       assert.equal(await visits(second), n + 1);
       await second.close();
     } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps its write-ahead log small under a stream of visits', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'council-wal-'));
+    const file = join(dir, 'council.db');
+    const c = await start({ db: file });
+    try {
+      const n = await visits(c);
+      // Each visit is one commit of a 4 KiB page; without checkpoints these 2,000 leave about 8 MB.
+      for (let i = 0; i < 200; i++) await Promise.all(Array.from({ length: 10 }, () => visits(c)));
+      assert.equal(await visits(c), n + 2001);
+      const wal = statSync(`${file}-wal`).size;
+      assert.ok(wal <= 1.5 * 1024 * 1024, `write-ahead log ${wal} bytes`);
+    } finally {
+      await c.close();
       rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -1,7 +1,19 @@
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { PENDING_TTL_MS, SESSION_IDLE_MS } from '../src/db';
 import { demoAccounts, type DemoPair } from '../src/demo';
-import { Browser, firstRecord, getJson, hiddenValue, plainUrl, serviceUrl, start, type Council } from './helpers';
+import { parseReturnMode, RETURN_MODES, type ReturnMode } from '../src/payment';
+import {
+  Browser,
+  firstRecord,
+  getJson,
+  hiddenFields,
+  plainUrl,
+  rowCount,
+  serviceUrl,
+  start,
+  type Council,
+} from './helpers';
 
 type Kind = 'tax' | 'rent' | 'licence' | 'bill';
 type PaymentKeys = {
@@ -83,27 +95,63 @@ function paymentPath(k: PaymentKeys): string {
   );
 }
 
-/** Walks a browser from the payment page through the bank to the completion page. */
-async function pay(c: Council, browser: Browser, keys: PaymentKeys, decision: 'lulus' | 'batal') {
+/** Opens the payment page and goes on to a bank: the transaction starts here. */
+async function toBank(c: Council, browser: Browser, keys: PaymentKeys) {
   const first = await browser.fetch(plainUrl(c, paymentPath(keys)));
   assert.equal(first.status, 200);
   const paymentPage = await first.text();
-  const txn = hiddenValue(paymentPage, 'txn');
-
-  const chosen = await browser.post(`${c.url}/etarvona/mepsfpx/fpx_request.php`, { txn, bank: 'maybank' });
+  const chosen = await browser.post(`${c.url}/etarvona/mepsfpx/fpx_request.php`, {
+    ...hiddenFields(paymentPage),
+    bank: 'maybank',
+  });
   assert.equal(chosen.status, 303);
-  const bank = await browser.fetch(new URL(chosen.headers.get('location')!, c.url).href);
+  const location = new URL(chosen.headers.get('location')!, c.url);
+  const txn = location.searchParams.get('txn')!;
+  const bank = await browser.fetch(location.href);
   assert.equal(bank.status, 200);
-  const bankPage = await bank.text();
-
-  const decided = await browser.post(`${c.url}/etarvona/mepsfpx/fpx_auth.php`, { txn, keputusan: decision });
-  assert.equal(decided.status, 303);
-  assert.equal(decided.headers.get('location'), COMPLETION);
-  const done = await browser.fetch(new URL(COMPLETION, c.url).href);
-  assert.equal(done.url, `${c.url}${COMPLETION}`);
-  assert.equal(done.status, 200);
-  return { txn, paymentPage, bankPage, receipt: await done.text() };
+  return { txn, paymentPage, bankPage: await bank.text() };
 }
+
+/** The bank's answer to a decision, followed back to the completion page as a browser would. */
+async function backFromBank(c: Council, browser: Browser, decided: Response, mode: ReturnMode): Promise<string> {
+  const completion = `${c.url}${COMPLETION}`;
+  let done: Response;
+  if (mode === 'redirect') {
+    assert.equal(decided.status, 303);
+    assert.equal(decided.headers.get('location'), COMPLETION);
+    done = await browser.fetch(completion);
+  } else {
+    assert.equal(decided.status, 200);
+    const page = await decided.text();
+    // A form that posts itself to exactly the completion address, with a button for a browser without scripts.
+    assert.match(page, new RegExp(`<form class="card" method="post" action="${COMPLETION}">`));
+    assert.match(page, /<button type="submit"[^>]*>Teruskan ke resit<\/button>/);
+    assert.match(page, /<script>document\.forms\[0\]\.submit\(\);<\/script>/);
+    done = await browser.post(completion, hiddenFields(page));
+  }
+  assert.equal(done.status, 200);
+  return done.text();
+}
+
+/** Walks a browser from the payment page through the bank to the completion page. */
+async function pay(
+  c: Council,
+  browser: Browser,
+  keys: PaymentKeys,
+  decision: 'lulus' | 'batal',
+  mode: ReturnMode = 'post',
+) {
+  const { txn, paymentPage, bankPage } = await toBank(c, browser, keys);
+  const decided = await browser.post(`${c.url}/etarvona/mepsfpx/fpx_auth.php`, { txn, keputusan: decision });
+  return { txn, paymentPage, bankPage, receipt: await backFromBank(c, browser, decided, mode) };
+}
+
+describe('return setting', () => {
+  it('is post unless it says redirect, and stops the server on anything else', () => {
+    assert.deepEqual([undefined, '', ' POST ', 'redirect'].map(parseReturnMode), ['post', 'post', 'post', 'redirect']);
+    for (const bad of ['get', '303', 'posts']) assert.throws(() => parseReturnMode(bad), /COUNCIL_RETURN/, bad);
+  });
+});
 
 describe('payment flow over HTTP', () => {
   let c: Council;
@@ -112,45 +160,48 @@ describe('payment flow over HTTP', () => {
   });
   afterEach(() => c.close());
 
-  it('pays a tax bill from payment-mobile.php to the completion address and settles the account once', async () => {
-    const browser = new Browser();
-    const keys = await handOver(c, 'tax', demoAccounts.tax.arrears);
-    assert.equal(keys.TxnAmount, '1247.00');
-    const { txn, paymentPage, bankPage, receipt } = await pay(c, browser, keys, 'lulus');
+  for (const mode of RETURN_MODES) {
+    it(`pays a tax bill from payment-mobile.php to the completion address (${mode} return) and settles it once`, async () => {
+      c.council.setReturnMode(mode);
+      const browser = new Browser();
+      const keys = await handOver(c, 'tax', demoAccounts.tax.arrears);
+      assert.equal(keys.TxnAmount, '1247.00');
+      const { txn, paymentPage, bankPage, receipt } = await pay(c, browser, keys, 'lulus', mode);
 
-    // The parts that the app hides, the amount and the 33 banks.
-    for (const part of [
-      'class="image"',
-      'class="navbar navbar-default"',
-      '<hr>',
-      'class="footer container-fluid text-center"',
-      'class="btn btn-success"',
-    ]) {
-      assert.ok(paymentPage.includes(part), part);
-      assert.ok(receipt.includes(part), part);
-    }
-    assert.match(paymentPage, /RM1247\.00/);
-    assert.equal(paymentPage.match(/<option value="[^"]+">/g)?.length, 33);
-    assert.match(paymentPage, /<label for="bank">/);
-    assert.match(bankPage, /Maybank/);
-    assert.match(receipt, /Pembayaran Berjaya/);
-    assert.ok(receipt.includes(txn));
+      // The parts that the app hides, the amount and the 33 banks.
+      for (const part of [
+        'class="image"',
+        'class="navbar navbar-default"',
+        '<hr ',
+        'class="footer container-fluid text-center"',
+        'class="btn btn-success"',
+      ]) {
+        assert.ok(paymentPage.includes(part), part);
+        assert.ok(receipt.includes(part), part);
+      }
+      assert.match(paymentPage, /RM1247\.00/);
+      assert.equal(paymentPage.match(/<option value="[^"]+">/g)?.length, 33);
+      assert.match(paymentPage, /<label for="bank">/);
+      assert.match(bankPage, /Maybank/);
+      assert.match(receipt, /Pembayaran Berjaya/);
+      assert.ok(receipt.includes(txn));
 
-    assert.deepEqual(c.council.store.charges(txn), { count: 1, sen: 124700 });
-    const after = await firstRecord(serviceUrl(c, search('tax'), pair(demoAccounts.tax.arrears)));
-    assert.equal(after.C_BAYAR, '0.00');
+      assert.deepEqual(c.council.store.charges(txn), { count: 1, sen: 124700 });
+      const after = await firstRecord(serviceUrl(c, search('tax'), pair(demoAccounts.tax.arrears)));
+      assert.equal(after.C_BAYAR, '0.00');
 
-    // A repeated approval (a resubmitted form) goes to the same receipt and charges nothing more.
-    const again = await browser.post(`${c.url}/etarvona/mepsfpx/fpx_auth.php`, { txn, keputusan: 'lulus' });
-    assert.equal(again.status, 303);
-    assert.equal(again.headers.get('location'), COMPLETION);
-    assert.deepEqual(c.council.store.charges(), { count: 1, sen: 124700 });
-    assert.match(await (await browser.fetch(`${c.url}${COMPLETION}`)).text(), /Pembayaran Berjaya/);
+      // A repeated approval (a resubmitted form) goes to the same receipt and charges nothing more.
+      const again = await browser.post(`${c.url}/etarvona/mepsfpx/fpx_auth.php`, { txn, keputusan: 'lulus' });
+      assert.match(await backFromBank(c, browser, again, mode), /Pembayaran Berjaya/);
+      assert.deepEqual(c.council.store.charges(), { count: 1, sen: 124700 });
+      // The completion page answers a GET and a POST alike.
+      assert.match(await (await browser.fetch(`${c.url}${COMPLETION}`)).text(), /Pembayaran Berjaya/);
 
-    // The old amount cannot be paid a second time either.
-    const reopened = await browser.fetch(plainUrl(c, paymentPath(keys)));
-    assert.equal(reopened.status, 409);
-  });
+      // The old amount cannot be paid a second time either.
+      const reopened = await browser.fetch(plainUrl(c, paymentPath(keys)));
+      assert.equal(reopened.status, 409);
+    });
+  }
 
   it('settles each kind of account as its screen expects', async () => {
     const cases: [Kind, DemoPair, string, () => Promise<void>][] = [
@@ -260,6 +311,12 @@ describe('payment flow over HTTP', () => {
     const cases: [string, string, number][] = [
       ['missing keys', 'payment-mobile.php?TxnAccount=111603002245225&TxnAmount=1247.00', 400],
       ['unknown service', paymentPath({ ...tax, TxnService: '3' }), 400],
+      // Names every object inherits are no service codes either.
+      ...['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty'].map((name): [string, string, number] => [
+        `service ${name}`,
+        paymentPath({ ...tax, TxnService: name }),
+        400,
+      ]),
       ['unknown account', paymentPath({ ...tax, TxnAccount: '999999999999999' }), 404],
       ['wrong reference', paymentPath({ ...tax, TxnRujukan: 'X' }), 404],
       ['nothing owed', paymentPath({ ...settled, TxnAmount: '1.00' }), 409],
@@ -277,11 +334,87 @@ describe('payment flow over HTTP', () => {
 
   it("does not let another session approve someone else's transaction", async () => {
     const owner = new Browser();
-    const page = await owner.fetch(plainUrl(c, paymentPath(await handOver(c, 'rent', demoAccounts.rent.statusT))));
-    const txn = hiddenValue(await page.text(), 'txn');
+    const { txn } = await toBank(c, owner, await handOver(c, 'rent', demoAccounts.rent.statusT));
     const stranger = new Browser();
     const res = await stranger.post(`${c.url}/etarvona/mepsfpx/fpx_auth.php`, { txn, keputusan: 'lulus' });
     assert.equal(res.status, 403);
     assert.deepEqual(c.council.store.charges(), { count: 0, sen: 0 });
+  });
+
+  it('opening the payment page, however often, writes no transaction and no session', async () => {
+    const url = plainUrl(c, paymentPath(await handOver(c, 'tax', demoAccounts.tax.arrears)));
+    for (let i = 0; i < 5; i++) {
+      for (const method of ['GET', 'HEAD']) {
+        const res = await fetch(url, { method });
+        assert.equal(res.status, 200, method);
+        assert.equal(res.headers.get('set-cookie'), null, method);
+      }
+    }
+    assert.equal(rowCount(c, 'transaksi'), 0);
+    assert.equal(rowCount(c, 'sesi'), 0);
+  });
+
+  it('checks what the page showed again when the payer goes on to the bank', async () => {
+    const keys = await handOver(c, 'bill', demoAccounts.bill.open);
+    const page = await (await fetch(plainUrl(c, paymentPath(keys)))).text();
+    const shown = hiddenFields(page);
+    assert.equal(shown.TxnAmount, '85.00');
+    const cases: [string, Record<string, string>, number][] = [
+      ['another amount', { ...shown, TxnAmount: '1.00' }, 422],
+      ['another bill', { ...shown, TxnAccount: 'BIL-AM/0/0/0' }, 404],
+      ['no bank', { ...shown, bank: '' }, 400],
+      ...['__proto__', 'constructor', 'toString'].map((bank): [string, Record<string, string>, number] => [
+        `bank ${bank}`,
+        { ...shown, bank },
+        400,
+      ]),
+    ];
+    for (const [what, form, status] of cases) {
+      const res = await new Browser().post(`${c.url}/etarvona/mepsfpx/fpx_request.php`, { bank: 'maybank', ...form });
+      assert.equal(res.status, status, what);
+    }
+    assert.equal(rowCount(c, 'transaksi'), 0);
+  });
+
+  it('drops a payment left at the bank, and then the idle session, after their stated times', async () => {
+    const browser = new Browser();
+    const { txn } = await toBank(c, browser, await handOver(c, 'tax', demoAccounts.tax.arrears));
+    const finished = await pay(c, new Browser(), await handOver(c, 'rent', demoAccounts.rent.statusY), 'lulus');
+    const now = Date.now();
+
+    assert.deepEqual(c.council.store.expire(now + PENDING_TTL_MS - 1000), { transactions: 0, sessions: 0 });
+    assert.deepEqual(c.council.store.expire(now + PENDING_TTL_MS + 1000), { transactions: 1, sessions: 0 });
+    const late = await browser.post(`${c.url}/etarvona/mepsfpx/fpx_auth.php`, { txn, keputusan: 'lulus' });
+    assert.equal(late.status, 404);
+    assert.match(await (await browser.fetch(`${c.url}${COMPLETION}`)).text(), /Tiada transaksi bagi sesi ini/);
+    assert.deepEqual(c.council.store.charges(), { count: 1, sen: 30000 });
+
+    // The finished payment is kept as the record of the charge; both sessions go once idle.
+    assert.deepEqual(c.council.store.expire(now + SESSION_IDLE_MS + 1000), { transactions: 0, sessions: 2 });
+    assert.equal(c.council.store.transaction(finished.txn)?.status, 'LULUS');
+  });
+
+  it('refuses an approval for a transaction with no bank chosen, and charges nothing', async () => {
+    // Such a transaction is what the payment page used to leave behind when it was only opened.
+    const browser = new Browser();
+    const { txn } = await toBank(c, browser, await handOver(c, 'rent', demoAccounts.rent.statusY));
+    const { sesi } = c.council.store.transaction(txn)!;
+    c.council.store.db
+      .prepare(
+        `INSERT INTO transaksi (id, sesi, perkhidmatan, akaun, rujukan, no_bil, amaun_sen, status, dicipta)
+         SELECT 'ZVBANKLESS', sesi, perkhidmatan, akaun, rujukan, no_bil, amaun_sen, 'BARU', dicipta FROM transaksi WHERE id = ?`,
+      )
+      .run(txn);
+    assert.equal(c.council.store.transaction('ZVBANKLESS')?.sesi, sesi);
+
+    const res = await browser.post(`${c.url}/etarvona/mepsfpx/fpx_auth.php`, { txn: 'ZVBANKLESS', keputusan: 'lulus' });
+    assert.equal(res.status, 409);
+    assert.match(await res.text(), /Tiada caj dikenakan/);
+    assert.deepEqual(c.council.store.charges(), { count: 0, sen: 0 });
+    assert.equal(c.council.store.transaction('ZVBANKLESS')?.status, 'BARU');
+    assert.equal(
+      (await firstRecord(serviceUrl(c, search('rent'), pair(demoAccounts.rent.statusY)))).AMAUN_SEWA,
+      '300.00',
+    );
   });
 });

@@ -1,8 +1,36 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { inflateSync } from 'node:zlib';
 import { PDFDocument } from 'pdf-lib';
 import { demoAccounts } from '../src/demo';
 import { plainUrl, start, type Council } from './helpers';
+
+/** The lines of text that a pdfkit bill draws (its content streams, standard fonts in hex). */
+function pdfLines(bytes: Uint8Array): string[] {
+  const lines: string[] = [];
+  for (const m of Buffer.from(bytes)
+    .toString('latin1')
+    .matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g)) {
+    let content: string;
+    try {
+      content = inflateSync(Buffer.from(m[1]!, 'latin1')).toString('latin1');
+    } catch {
+      continue; // not a content stream
+    }
+    for (const tj of content.matchAll(/\[([^\]]*)\]\s*TJ/g)) {
+      lines.push(
+        [...tj[1]!.matchAll(/<([0-9a-f]*)>/g)].map((h) => Buffer.from(h[1]!, 'hex').toString('latin1')).join(''),
+      );
+    }
+  }
+  return lines;
+}
+
+/** The amount under "JUMLAH PERLU BAYAR" of a printed bill. */
+const printedTotal = (bytes: Uint8Array) => {
+  const lines = pdfLines(bytes);
+  return lines[lines.indexOf('JUMLAH PERLU BAYAR') + 1];
+};
 
 describe('print scripts', () => {
   let c: Council;
@@ -63,5 +91,24 @@ describe('print scripts', () => {
       assert.match(page, /<html lang="ms">/);
       assert.ok(page.length < 8000, 'short page');
     }
+  });
+
+  it('prints many bills at once, each with the figures the account has at that moment', async () => {
+    const { first, second } = demoAccounts.tax.noArrears;
+    const url = plainUrl(c, `cetak_bil.php?q=${first}&l=${second}`);
+    const print = async () => new Uint8Array(await (await fetch(url)).arrayBuffer());
+    const before = await Promise.all(Array.from({ length: 20 }, print));
+    assert.deepEqual(new Set(before.map(printedTotal)), new Set(['RM360.00']));
+
+    // Paid in the meantime: the next print shows what is owed now, not a kept copy.
+    const store = c.council.store;
+    const [record] = store.searchTax(first, second);
+    const due = store.findDue('1', record!.PEG_AKAUN!, record!.PEG_OLDAC!, record!.NO_BIL!, '');
+    assert.ok(due.ok);
+    assert.equal(
+      store.approve(store.createTransaction(store.session(undefined), due.due, 'maybank').id)?.status,
+      'LULUS',
+    );
+    assert.equal(printedTotal(await print()), 'RM0.00');
   });
 });
