@@ -8,6 +8,7 @@ import { demoAccounts } from '../council/src/demo';
 import { chromiumPath, launchBrowser, openPhone, passSplash, root, search, startApp } from '../e2e/harness';
 import { measureBundle } from './bundle';
 import { councilUnderLoad } from './council';
+import { slowColdStart, slowTileTap } from './slowPhone';
 
 interface Row {
   measure: string;
@@ -245,14 +246,27 @@ async function manyAnnouncements(browser: Browser, url: string) {
   });
 }
 
-async function lighthouse(url: string) {
+interface LighthouseScores {
+  performance: number;
+  accessibility: number;
+  lcp: number;
+  tbt: number;
+  lcpElement: string;
+  below: string[];
+}
+
+async function runLighthouse(url: string): Promise<LighthouseScores> {
   // In its own process, waited for without blocking: the simulator answers from this one.
   const { stdout } = await promisify(execFile)(
     process.execPath,
     [join(root, 'bench', 'lighthouse.mjs'), url, chromiumPath()],
     { encoding: 'utf8' },
   );
-  const scores = JSON.parse(stdout) as { performance: number; accessibility: number; below: string[] };
+  return JSON.parse(stdout) as LighthouseScores;
+}
+
+async function lighthouse(url: string) {
+  const scores = await runLighthouse(url);
   rows.push({
     measure: 'Lighthouse 12.2.3 mobile: accessibility',
     value: String(scores.accessibility),
@@ -267,6 +281,73 @@ async function lighthouse(url: string) {
   });
   if (scores.below.length > 0)
     rows.push({ measure: 'Lighthouse audits below 0.9', value: scores.below.join(', '), goal: '', met: null });
+}
+
+/** The slow phone: 4 × slower CPU, 1.6 Mbps with 150 ms of latency. */
+async function slowPhone(browser: Browser, url: string) {
+  const starts = [];
+  for (let run = 0; run < 5; run++) starts.push(await slowColdStart(browser, url));
+  const paint = median(starts.map((s) => s.splashPaint));
+  const shell = median(starts.map((s) => s.shellAfterSplash));
+  rows.push({
+    measure: 'slow phone: first splash paint (median of 5)',
+    value: `${paint.toFixed(0)} ms`,
+    goal: '≤ 500 ms',
+    met: paint <= 500,
+  });
+  rows.push({
+    measure: 'slow phone: shell after the first splash paint (median of 5)',
+    value: `${shell.toFixed(0)} ms`,
+    goal: '≤ 3300 ms',
+    met: shell <= 3300,
+  });
+  const typical = starts.find((s) => s.shellAfterSplash === shell)!;
+  const list = (tasks: number[]) => (tasks.length ? `${tasks.length}: ${tasks.join(', ')} ms` : 'none');
+  rows.push({
+    measure: 'slow phone: long tasks before the shell (median run)',
+    value: list(typical.longTasksBefore),
+    goal: '',
+    met: null,
+  });
+  rows.push({
+    measure: 'slow phone: long tasks in the 3 s after it',
+    value: list(typical.longTasksAfter),
+    goal: '',
+    met: null,
+  });
+  const tap = median(await slowTileTap(browser, url, 5));
+  rows.push({
+    measure: 'slow phone: tile tap to account screen drawn (median of 5)',
+    value: `${tap.toFixed(0)} ms`,
+    goal: '≤ 150 ms',
+    met: tap <= 150,
+  });
+  const runs: LighthouseScores[] = [];
+  for (let run = 0; run < 3; run++) runs.push(await runLighthouse(url));
+  rows.push({
+    measure: 'Lighthouse mobile performance, 3 runs in a row',
+    value: runs.map((r) => r.performance).join(', '),
+    goal: '≥ 90 each',
+    met: runs.every((r) => r.performance >= 90),
+  });
+  rows.push({
+    measure: 'Lighthouse total blocking time, 3 runs',
+    value: runs.map((r) => `${r.tbt.toFixed(0)} ms`).join(', '),
+    goal: '≤ 200 ms each',
+    met: runs.every((r) => r.tbt <= 200),
+  });
+  rows.push({
+    measure: 'Lighthouse largest contentful paint, 3 runs',
+    value: runs.map((r) => `${(r.lcp / 1000).toFixed(2)} s`).join(', '),
+    goal: '≤ 1.5 s each',
+    met: runs.every((r) => r.lcp <= 1500),
+  });
+  rows.push({
+    measure: 'Lighthouse largest paint element, 3 runs',
+    value: runs.map((r) => `\`${r.lcpElement.replace(/\|/g, '/').slice(0, 60)}\``).join(', '),
+    goal: '',
+    met: null,
+  });
 }
 
 // `npm run bench -- announcements search` runs only the parts named.
@@ -285,6 +366,7 @@ async function main() {
     if (wanted('search')) await criticalPath(browser);
     if (wanted('announcements')) await manyAnnouncements(browser, app.url);
     if (wanted('memory')) await memory(browser, app.url);
+    if (wanted('slow')) await slowPhone(browser, app.url);
   } finally {
     await browser.close();
     await app.close();

@@ -1,0 +1,120 @@
+// The app as a slow phone sees it: Chromium's own emulation of a CPU four times slower and a
+// 1.6 Mbps link with 150 ms of latency, through the DevTools protocol.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+export const SLOW_PHONE = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downloadBitsPerSecond: 1.6e6,
+  uploadBitsPerSecond: 750e3,
+} as const;
+
+export interface ColdStart {
+  /** The first paint of the splash picture, from navigation start. */
+  splashPaint: number;
+  /** The shell's bar in the page, counted from the first splash paint. */
+  shellAfterSplash: number;
+  /** Main-thread tasks over 50 ms, before the shell and in the 3 s after it. */
+  longTasksBefore: number[];
+  longTasksAfter: number[];
+}
+
+async function slowDown(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_PHONE.latencyMs,
+    downloadThroughput: SLOW_PHONE.downloadBitsPerSecond / 8,
+    uploadThroughput: SLOW_PHONE.uploadBitsPerSecond / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
+  return cdp;
+}
+
+/** A fresh, slowed phone page with the marks the measures read, not yet navigated. */
+export async function slowPhonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __shellAt?: number };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    new MutationObserver(() => {
+      if (w.__shellAt === undefined && document.querySelector('[role="tab"]')) w.__shellAt = performance.now();
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await slowDown(page);
+  return page;
+}
+
+export async function slowColdStart(browser: Browser, url: string): Promise<ColdStart> {
+  const page = await slowPhonePage(browser);
+  try {
+    await page.goto(url);
+    await page.getByRole('tab', { name: 'Utama' }).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(3000);
+    return await page.evaluate(() => {
+      const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __shellAt: number };
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      const tasks = w.__longTasks;
+      return {
+        splashPaint: paint,
+        shellAfterSplash: w.__shellAt - paint,
+        longTasksBefore: tasks.filter((t) => t.start < w.__shellAt).map((t) => Math.round(t.duration)),
+        longTasksAfter: tasks
+          .filter((t) => t.start >= w.__shellAt && t.start < w.__shellAt + 3000)
+          .map((t) => Math.round(t.duration)),
+      };
+    });
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** From the tap on a search-tab tile to the account screen's first input in the page. */
+export async function slowTileTap(browser: Browser, url: string, runs: number): Promise<number[]> {
+  const page = await slowPhonePage(browser);
+  const times: number[] = [];
+  try {
+    await page.goto(url);
+    await page.getByRole('tab', { name: 'Utama' }).waitFor({ timeout: 60_000 });
+    await page.getByRole('tab', { name: 'Carian' }).click();
+    for (let run = 0; run < runs; run++) {
+      const tile = page.getByRole('button', { name: 'Cukai Taksiran', exact: true });
+      await tile.waitFor();
+      await page.evaluate(() => {
+        const w = window as unknown as { __tapAt?: number; __drawnAt?: number };
+        w.__tapAt = undefined;
+        w.__drawnAt = undefined;
+        document.addEventListener('click', () => (w.__tapAt = performance.now()), { capture: true, once: true });
+        new MutationObserver((_, observer) => {
+          if (w.__tapAt !== undefined && document.querySelector('input[aria-label="Nombor Akaun"]')) {
+            observer.disconnect();
+            // The frame that shows it is painted right after this callback.
+            requestAnimationFrame(() => (w.__drawnAt = performance.now()));
+          }
+        }).observe(document.body, { subtree: true, childList: true });
+      });
+      await tile.click();
+      await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined);
+      times.push(
+        await page.evaluate(() => {
+          const w = window as unknown as { __tapAt: number; __drawnAt: number };
+          return w.__drawnAt - w.__tapAt;
+        }),
+      );
+      await page.getByRole('button', { name: 'Kembali' }).click();
+    }
+  } finally {
+    await page.context().close();
+  }
+  return times;
+}
