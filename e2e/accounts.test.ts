@@ -1,6 +1,5 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { demoAccounts } from '../council/src/demo';
 import {
@@ -9,7 +8,7 @@ import {
   openFromSearchTab,
   openPhone,
   passSplash,
-  screenshotsDir,
+  saveScreenshot,
   search,
   startApp,
   type AppUnderTest,
@@ -87,7 +86,7 @@ describe('each account screen against the simulator', () => {
       await search(page, s.account.first, s.account.second);
       await page.getByTestId('total').filter({ hasText: s.total }).waitFor();
       await page.getByTestId('total').scrollIntoViewIfNeeded();
-      await page.screenshot({ path: join(screenshotsDir, `${s.file}-card.png`) });
+      await saveScreenshot(page, `${s.file}-card`);
       await search(page, 'TIADA-999', 'TIADA');
       await page.getByText(s.noData, { exact: true }).waitFor();
       assert.equal(await page.getByTestId('result-card').count(), 0);
@@ -153,7 +152,7 @@ describe('each account screen when its search fails', () => {
       await openFromSearchTab(page, s.tile);
       await search(page, s.account.first, s.account.second);
       await page.getByText(`Pemberitahuan : ${FAILURE}${s.code}`, { exact: true }).waitFor();
-      if (s.tile === 'Cukai Taksiran') await page.screenshot({ path: join(screenshotsDir, 'failure-dialog.png') });
+      if (s.tile === 'Cukai Taksiran') await saveScreenshot(page, 'failure-dialog');
       await page.getByRole('button', { name: 'OK' }).click();
       assert.equal(await page.getByTestId('result-card').count(), 0);
       await page.getByRole('button', { name: 'Kembali' }).click();

@@ -7,7 +7,15 @@ import { startCouncil, type RunningCouncil } from '../council/src/server';
 import { distDir, ensureWebBuild, root } from '../scripts/webBuild.mjs';
 
 export { root };
-export const screenshotsDir = join(root, 'docs', 'screenshots');
+const screenshotsDir = join(root, 'docs', 'screenshots');
+
+/**
+ * The README's pictures, retaken by `npm run screenshots` only: a plain test run leaves the
+ * committed files alone.
+ */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  if (process.env.E2E_SCREENSHOTS === '1') await page.screenshot({ path: join(screenshotsDir, `${name}.png`) });
+}
 
 /** Debian's chromium, from CHROMIUM_PATH or the PATH; Playwright cannot bring its own here. */
 export function chromiumPath(): string {

@@ -1,8 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { demoAccounts } from '../council/src/demo';
-import { appAndBrowser, fieldValue, openFromSearchTab, openPhone, passSplash, screenshotsDir, search } from './harness';
+import { appAndBrowser, fieldValue, openFromSearchTab, openPhone, passSplash, saveScreenshot, search } from './harness';
 
 const running = appAndBrowser();
 
@@ -20,12 +19,12 @@ test('a tax account is found, paid through the bank and then owes nothing', asyn
   await page.getByText('Proses Bayaran..').waitFor();
   const bank = page.frameLocator('iframe[title="Proses Bayaran"]');
   await bank.getByLabel('Pilih bank').selectOption({ index: 1 });
-  await page.screenshot({ path: join(screenshotsDir, 'payment.png') });
+  await saveScreenshot(page, 'payment');
   await bank.getByRole('button', { name: 'Teruskan ke bank' }).click();
   await bank.getByRole('button', { name: 'Luluskan bayaran' }).click();
 
   await page.getByText('Sila screenshot untuk simpan resit bayaran, terima kasih.').waitFor();
-  await page.screenshot({ path: join(screenshotsDir, 'payment-reminder.png') });
+  await saveScreenshot(page, 'payment-reminder');
   await page.getByRole('button', { name: 'Tutup' }).click();
   await page.getByRole('button', { name: 'Kembali' }).click();
 

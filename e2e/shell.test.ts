@@ -1,7 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
-import { appAndBrowser, browserBack, openFromSearchTab, openPhone, screenshotsDir } from './harness';
+import { appAndBrowser, browserBack, openFromSearchTab, openPhone, saveScreenshot } from './harness';
 
 const running = appAndBrowser();
 
@@ -14,7 +13,7 @@ test('the splash gives way to the shell after three seconds, and back never find
   const started = Date.now();
   await page.goto(running.app.url);
   await page.getByTestId('splash').waitFor();
-  await page.screenshot({ path: join(screenshotsDir, 'splash.png') });
+  await saveScreenshot(page, 'splash');
   await page.getByRole('tab', { name: 'Utama', selected: true }).waitFor({ timeout: 15_000 });
   const elapsed = Date.now() - started;
   assert.ok(elapsed >= 3000, `the shell came after ${elapsed} ms`);
@@ -31,7 +30,7 @@ test('the splash gives way to the shell after three seconds, and back never find
     await page.getByRole('tab', { name: title, selected: true }).waitFor();
     await page.getByRole('heading', { name: title, exact: true }).first().waitFor();
     await page.waitForTimeout(700); // the bar's circle settles
-    await page.screenshot({ path: join(screenshotsDir, `${file}.png`) });
+    await saveScreenshot(page, file);
   }
 
   // Pages opened and left by the browser's back and by the app's own back arrow.
