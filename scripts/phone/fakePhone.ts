@@ -7,6 +7,7 @@ import {
   cacheDir,
   EXPO_CLASSES,
   expoModules,
+  featureFlags,
   FETCH_CLASSES,
   insets,
   reactNativeModules,
@@ -17,6 +18,7 @@ import {
 } from './nativeModules';
 
 export type { Platform };
+
 /** A node of the Fabric shadow tree, as the renderer creates and clones it. */
 export interface ShadowNode {
   tag: number;
@@ -266,12 +268,16 @@ export class FakePhone {
     g.nativePerformanceNow = () => this.now;
     // ReactInstance::initializeRuntime.
     g.RN$Bridgeless = true;
-    g.RN$useAlwaysAvailableJSErrorHandling = false;
+    const alwaysAvailable = featureFlags(this.platform).useAlwaysAvailableJSErrorHandling === true;
+    g.RN$useAlwaysAvailableJSErrorHandling = alwaysAvailable;
     g.RN$isRuntimeReady = () => true;
     g.RN$hasHandledFatalException = () => false;
     g.RN$notifyOfFatalException = () => undefined;
     g.RN$inExceptionHandler = () => false;
+    // Once the runtime is ready the JS side reports exceptions itself (to ExceptionsManager),
+    // unless the always-available handling is on.
     g.RN$handleException = (error: unknown, isFatal: unknown) => {
+      if (!alwaysAvailable) return false;
       this.errors.push(`${isFatal ? 'fatal: ' : ''}${describe(error)}`);
       return true;
     };
