@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { root } from '../webBuild.mjs';
+import { defaultServiceHost, root } from '../webBuild.mjs';
 import { androidLibraries, prebuild, read } from './nativeProject';
 
 const config = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
@@ -118,5 +118,31 @@ describe('the native projects', () => {
       .join('');
     assert.equal(`#${hex}`.toUpperCase(), splash.backgroundColor);
     assert.ok(existsSync(join(app, 'ios/eTarvonaZAVR/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png')));
+  });
+});
+
+describe('eas.json', () => {
+  const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+  const profile = (name: string): Record<string, any> => {
+    const own = eas.build[name];
+    return own.extends ? { ...profile(own.extends), ...own, env: { ...profile(own.extends).env, ...own.env } } : own;
+  };
+
+  test('has a development, an installable preview and a store profile', () => {
+    assert.equal(profile('development').android.gradleCommand, ':app:assembleDebug');
+    assert.equal(profile('preview').android.buildType, 'apk');
+    assert.equal(profile('preview').distribution, 'internal');
+    assert.equal(profile('production').android.buildType, 'app-bundle');
+    assert.equal(eas.cli.appVersionSource, 'local', 'the version codes are the ones in app.json');
+  });
+
+  test("builds for the council's host only, with the SDK 56 template", () => {
+    const template = JSON.parse(read(root, 'node_modules/expo-template-bare-minimum/package.json')).version;
+    for (const name of ['development', 'preview', 'production']) {
+      const { env, prebuildCommand } = profile(name);
+      assert.equal(env.EXPO_PUBLIC_SERVICE_HOST, defaultServiceHost, name);
+      assert.equal(env.EXPO_PUBLIC_SERVICE_ORIGIN, undefined, `${name}: no local origin`);
+      assert.equal(prebuildCommand, `prebuild --template expo-template-bare-minimum@${template}`, name);
+    }
   });
 });
