@@ -73,8 +73,10 @@ export function featureFlags(platform: Platform): Record<string, boolean | numbe
       'ReactNativeFeatureFlagsOverrides_RNOSS_Stable_Android.kt',
     ]) {
       const text = readFileSync(join(rn, dir, file), 'utf8');
-      // Every override there answers true (`newArchitectureEnabled`, or it "|| super").
-      for (const [, name] of text.matchAll(/override fun (\w+)\(\): Boolean\s*=/g)) flags[name] = true;
+      // `newArchitectureEnabled` is true there, so only a literal false turns an override off.
+      for (const [, name, value] of text.matchAll(/override fun (\w+)\(\): Boolean\s*=\s*([^\n]+)/g)) {
+        flags[name] = value.trim() !== 'false';
+      }
     }
   }
   return flags;
