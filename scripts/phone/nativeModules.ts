@@ -1,6 +1,6 @@
 // The native modules of the fake phone: what the app's release bundle asks for while it starts,
 // answered as React Native 0.85 and the Expo SDK 56 modules answer on a phone. Sources: each
-// module's spec under react-native/src/private/specs_DEPRECATED and its native implementation
+// module's TypeScript or Flow interface in react-native and the libraries, and its native code
 // (ReactAndroid, React/CoreModules, the libraries' android/ and ios/ folders).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -361,7 +361,7 @@ export function reactNativeModules(side: NativeSide): Record<string, Members | n
         },
       }),
     }),
-    // react-native-screens installs its JSI bindings through it; the spec has no members.
+    // react-native-screens installs its JSI bindings through it; its interface declares no members.
     RNSModule: m('RNSModule', {}),
     // Linking: started from the launcher, so there is no initial address.
     ...(android
