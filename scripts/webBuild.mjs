@@ -1,14 +1,53 @@
-// Builds the web app for the simulator when the build is missing, made for other settings,
-// or older than the sources. Shared by `npm start` and the browser tests.
+// Web builds, made with exactly the settings asked for and checked for them afterwards.
+// `ensureWebBuild` builds the app for the simulator when the build is missing, made for other
+// settings, or older than the sources; `npm start` and the browser tests share it.
+// `node scripts/webBuild.mjs` (npm run build:web) builds dist/ with the EXPO_PUBLIC_* settings of
+// the environment.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = join(root, 'dist');
-const stampFile = join(distDir, '.build-settings.json');
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+// Outside dist/, which the simulator serves to anyone who asks.
+const stampFile = join(root, '.expo', 'web-build-settings.json');
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+
+/** The simulator serves the app and the service from one origin. */
+export const simulatorSettings = { EXPO_PUBLIC_SERVICE_ORIGIN: 'same-origin' };
+
+/** The council's own host, which the app uses when no other is set (one place: settings.ts). */
+export const defaultServiceHost = /EXPO_PUBLIC_SERVICE_HOST \|\| '([^']+)'/.exec(
+  readFileSync(join(root, 'src/config/settings.ts'), 'utf8'),
+)[1];
+
+/** Addresses of this machine, which no build for the council's host may hold. */
+export const loopbackPattern = /\b127(?:\.\d{1,3}){3}\b|\blocalhost\b|\b0\.0\.0\.0\b|\[::1\]/g;
+
+/** The EXPO_PUBLIC_* settings of an environment. */
+export function publicSettings(env = process.env) {
+  return Object.fromEntries(Object.entries(env).filter(([name]) => name.startsWith('EXPO_PUBLIC_')));
+}
+
+/**
+ * The environment of an Expo command that builds with `settings` and nothing else: the caller's
+ * own EXPO_PUBLIC_* variables and any .env file are left out, and nothing is fetched.
+ */
+export function buildEnv(settings) {
+  const env = { ...process.env };
+  for (const name of Object.keys(publicSettings(env))) delete env[name];
+  return { ...env, ...settings, EXPO_NO_DOTENV: '1', EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' };
+}
 
 function newestChange(path) {
   const stat = statSync(path);
@@ -16,13 +55,63 @@ function newestChange(path) {
   return readdirSync(path).reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), stat.mtimeMs);
 }
 
-/** The simulator serves the app and the service from one origin. */
-export const simulatorSettings = { EXPO_PUBLIC_SERVICE_ORIGIN: 'same-origin' };
+function webBundles(outputDir) {
+  const dir = join(outputDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(dir, name), 'utf8'))
+    .join('\n');
+}
+
+/**
+ * Whether a build's code holds the service address it was built for; answers what is wrong, or
+ * null. A local build holds its origin and not the council's host; a build for the council's
+ * host holds it and no address of this machine.
+ */
+export function serviceAddressFault(code, settings) {
+  const origin = settings.EXPO_PUBLIC_SERVICE_ORIGIN;
+  const host = settings.EXPO_PUBLIC_SERVICE_HOST || defaultServiceHost;
+  if (origin) {
+    if (code.includes(host)) return `a build for ${origin} holds the council's host ${host}`;
+    const wanted = origin.replace(/\/+$/, '');
+    if (origin !== 'same-origin' && !code.includes(wanted)) return `a build for ${origin} does not hold it`;
+    return null;
+  }
+  if (!code.includes(host)) return `a build for ${host} does not hold it`;
+  const loopback = code.match(loopbackPattern);
+  if (loopback) return `a build for ${host} holds ${[...new Set(loopback)].join(', ')}`;
+  return null;
+}
+
+/** Runs an Expo command in the project with `settings`; a quiet one shows its output only if it fails. */
+export function runExpo(args, settings, { quiet = false } = {}) {
+  const result = spawnSync(process.execPath, [join(root, 'node_modules/expo/bin/cli'), ...args], {
+    cwd: root,
+    stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
+    env: buildEnv(settings),
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    const output = quiet ? `\n${result.stdout}${result.stderr}` : '';
+    throw new Error(`expo ${args[0]} failed (exit ${result.status})${output}`);
+  }
+}
+
+/** Builds the web app into `outputDir` with `settings`, then checks the service address it holds. */
+export function buildWeb(settings, outputDir, options = {}) {
+  runExpo(['export', '--platform', 'web', '--output-dir', outputDir], settings, options);
+  const fault = serviceAddressFault(webBundles(outputDir), settings);
+  if (fault) throw new Error(`The web build in ${outputDir} is wrong: ${fault}.`);
+}
+
+function readStamp() {
+  return existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : null;
+}
 
 export function webBuildIsCurrent(settings = simulatorSettings) {
   const index = join(distDir, 'index.html');
-  if (!existsSync(index) || !existsSync(stampFile)) return false;
-  if (readFileSync(stampFile, 'utf8') !== JSON.stringify(settings)) return false;
+  if (!existsSync(index) || readStamp() !== JSON.stringify(settings)) return false;
   const built = statSync(index).mtimeMs;
   return sources.every((name) => !existsSync(join(root, name)) || newestChange(join(root, name)) <= built);
 }
@@ -30,16 +119,14 @@ export function webBuildIsCurrent(settings = simulatorSettings) {
 export function ensureWebBuild(settings = simulatorSettings) {
   if (webBuildIsCurrent(settings)) return false;
   console.log('Building the web app…');
-  const result = spawnSync(
-    process.execPath,
-    [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error(`the web build failed (exit ${result.status})`);
+  buildWeb(settings, distDir);
+  mkdirSync(dirname(stampFile), { recursive: true });
   writeFileSync(stampFile, JSON.stringify(settings));
   return true;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const settings = publicSettings();
+  ensureWebBuild(settings);
+  console.log(`dist/ holds the web build for ${JSON.stringify(settings)}.`);
 }

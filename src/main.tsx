@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppProviders } from './AppProviders';
+import { keepLaunchScreen } from './config/launchScreen';
 import { colors } from './config/theme';
 import type { RootStackParamList } from './screen/routes';
 import { SplashScreen } from './screen/splash/mainSplash';
@@ -61,6 +62,7 @@ function registerPlatformServices() {
 }
 
 export function main() {
+  keepLaunchScreen();
   registerPlatformServices();
   registerRootComponent(MyApp);
 }

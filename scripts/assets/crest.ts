@@ -110,16 +110,32 @@ export function drawColourCrest(s: Surface, font: Font, size: number, ox = 0, oy
 }
 
 /** The same crest in one colour: white shapes, the details cut out so the ground shows through. */
-export function drawWhiteCrest(s: Surface, font: Font, size: number): void {
+export function drawWhiteCrest(s: Surface, font: Font, size: number, ox = 0, oy = 0): void {
   const u = size / 100;
-  s.fill(shield(u, 0, 0, 0), palette.white);
-  s.erase(shield(u, 2.8, 0, 0));
-  s.fill(shield(u, 4.8, 0, 0), palette.white);
-  s.erase(skyline(u, 0, 0));
-  s.erase(spire(u, 0, 0));
-  s.erase(groundLine(u, 0, 0));
-  s.erase(lettering(font, u, 0, 0));
-  waves(u, 0, 0).forEach((w) => s.erase(w));
+  s.fill(shield(u, 0, ox, oy), palette.white);
+  s.erase(shield(u, 2.8, ox, oy));
+  s.fill(shield(u, 4.8, ox, oy), palette.white);
+  s.erase(skyline(u, ox, oy));
+  s.erase(spire(u, ox, oy));
+  s.erase(groundLine(u, ox, oy));
+  s.erase(lettering(font, u, ox, oy));
+  waves(u, ox, oy).forEach((w) => s.erase(w));
+}
+
+/**
+ * Size and top-left corner that fit the crest (its outer shield, which holds everything else)
+ * inside a circle of `radius` around (cx, cy): what a round launcher or launch-screen mask keeps.
+ */
+export function crestInCircle(cx: number, cy: number, radius: number): { size: number; ox: number; oy: number } {
+  const outline = shield(1, 0, 0, 0);
+  const b = outline.bounds();
+  const mx = (b.x0 + b.x1) / 2;
+  const my = (b.y0 + b.y1) / 2;
+  let far = 0;
+  for (const c of outline.contours) for (const [x, y] of c) far = Math.max(far, Math.hypot(x - mx, y - my));
+  // shield(1, ...) is the crest at size 100.
+  const size = (100 * radius) / far;
+  return { size, ox: cx - (mx * size) / 100, oy: cy - (my * size) / 100 };
 }
 
 export function colourCrest(font: Font, size: number): PImage.Bitmap {
@@ -134,12 +150,62 @@ export function whiteCrest(font: Font, size: number): PImage.Bitmap {
   return s.resolve();
 }
 
-/** The app icon: the coloured crest on a white square, with a margin for launcher masks. */
+/** The app icon: the coloured crest on an opaque white square, with a margin for launcher masks. */
 export function appIcon(font: Font, size: number): PImage.Bitmap {
   const s = new Surface(size, size, 2);
-  s.fill(new Path().rect(0, 0, size, size), palette.white);
+  // Past the edges: the fill leaves the outermost samples of an exact square uncovered.
+  s.fill(new Path().rect(-1, -1, size + 2, size + 2), palette.white);
   const crest = Math.round(size * 0.78);
   const off = Math.round((size - crest) / 2);
   drawColourCrest(s, font, crest, off, off);
+  return s.resolve();
+}
+
+// An adaptive icon is 108 dp a side, and the launcher's mask may cut everything outside the
+// centred circle of 66 dp.
+export const ADAPTIVE_DP = 108;
+export const ADAPTIVE_SAFE_DP = 66;
+
+/** The adaptive icon's foreground: the coloured crest on transparency, inside the safe circle. */
+export function adaptiveForeground(font: Font, size: number): PImage.Bitmap {
+  const s = new Surface(size, size, 2);
+  const c = size / 2;
+  // Two pixels of room for the anti-aliased edge.
+  const fit = crestInCircle(c, c, (size * ADAPTIVE_SAFE_DP) / ADAPTIVE_DP / 2 - 2);
+  drawColourCrest(s, font, fit.size, fit.ox, fit.oy);
+  return s.resolve();
+}
+
+// Android's launch screen shows its icon on a 288 dp square and keeps only the centred circle
+// of 192 dp.
+export const LAUNCH_ICON_DP = 288;
+export const LAUNCH_ICON_SAFE_DP = 192;
+
+/** The white crest for Android's launch screen, `scale` pixels a dp, inside the kept circle. */
+export function androidLaunchLogo(font: Font, scale: number): PImage.Bitmap {
+  const size = LAUNCH_ICON_DP * scale;
+  const s = new Surface(size, size, 2);
+  const fit = crestInCircle(size / 2, size / 2, (LAUNCH_ICON_SAFE_DP * scale) / 2 - 2);
+  drawWhiteCrest(s, font, fit.size, fit.ox, fit.oy);
+  return s.resolve();
+}
+
+// The splash draws its white logo 220 points wide with its centre 50 points above the page's
+// (the 100-point gap above it and the 150-point loader with its 50-point gap below, centred).
+export const SPLASH_LOGO_PT = 220;
+export const SPLASH_LOGO_RISE_PT = 50;
+/** The iOS launch image's side: wide enough for the logo, tall enough to centre it 50 points high. */
+export const IOS_LAUNCH_PT = SPLASH_LOGO_PT + 2 * SPLASH_LOGO_RISE_PT;
+
+/**
+ * The white crest for the iOS launch screen, `scale` pixels a point. The storyboard centres
+ * the image, so the crest sits exactly where the splash then draws its own.
+ */
+export function iosLaunchLogo(font: Font, scale: number): PImage.Bitmap {
+  const size = IOS_LAUNCH_PT * scale;
+  const s = new Surface(size, size, 2);
+  const logo = SPLASH_LOGO_PT * scale;
+  const top = size / 2 - SPLASH_LOGO_RISE_PT * scale - logo / 2;
+  drawWhiteCrest(s, font, logo, (size - logo) / 2, top);
   return s.resolve();
 }

@@ -5,10 +5,10 @@ import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bankBadge, banks } from './banks';
-import { appIcon, colourCrest, whiteCrest } from './crest';
+import { adaptiveForeground, androidLaunchLogo, appIcon, colourCrest, iosLaunchLogo, whiteCrest } from './crest';
 import { buildingIcon, paper2Icon, paperIcon, taxIcon } from './icons';
-import { encodeJPEG, encodePNG, Font } from './raster';
-import { background, loaderGif } from './splash';
+import { encodeJPEG, encodeOpaquePNG, encodePNG, Font, toHex } from './raster';
+import { background, launchBackground, loaderGif } from './splash';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -45,7 +45,12 @@ async function main(): Promise<void> {
   save('images/loading_1.gif', loaderGif());
   save('images/logo_zavr_white.png', await encodePNG(whiteCrest(bold, 220)));
   save('images/logo_zavr.png', await encodePNG(colourCrest(bold, 140)));
-  save('images/icon.png', await encodePNG(appIcon(bold, 512)));
+  // The stores want a 1024-pixel icon without transparency.
+  save('images/icon.png', encodeOpaquePNG(appIcon(bold, 1024)));
+  save('images/adaptive_icon.png', await encodePNG(adaptiveForeground(bold, 1024)));
+  // The native launch screens, at the largest density each is drawn at.
+  save('images/launch_logo.png', await encodePNG(androidLaunchLogo(bold, 4)));
+  save('images/launch_logo_ios.png', await encodePNG(iosLaunchLogo(bold, 3)));
   copyForWebSplash();
 
   save('icon/tax.png', await encodePNG(taxIcon()));
@@ -63,6 +68,8 @@ async function main(): Promise<void> {
   const total = written.reduce((n, w) => n + w.bytes, 0);
   for (const w of written) console.log(`${(w.bytes / 1024).toFixed(1).padStart(7)} KB  ${w.file}`);
   console.log(`lowest text contrast on a bank badge: ${lowest.toFixed(2)}:1`);
+  // app.json paints the native launch screens in this colour; the phone tests hold the two together.
+  console.log(`launch screen background: ${toHex(launchBackground())}`);
   console.log(`${written.length} files, ${(total / 1024).toFixed(1)} KB, ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 

@@ -4,8 +4,10 @@
 // span, and it flattens curves coarsely. So every shape is flattened here into fine polygons,
 // filled on a canvas SS times larger than the asset, and box-filtered down: that gives even
 // anti-aliasing in both directions. Filling is even-odd (pureimage's rule), which is what lets a
-// single path carry holes (letter counters, cut-outs).
+// single path carry holes (cut-outs); glyph outlines are filled by the non-zero rule instead,
+// since a font's contours may overlap (Nunito's A does, where the bar meets the legs).
 import { PassThrough } from 'node:stream';
+import { deflateSync } from 'node:zlib';
 import * as PImage from 'pureimage';
 
 export type Pt = [number, number];
@@ -13,6 +15,8 @@ export type Rgb = [number, number, number];
 
 export class Path {
   readonly contours: Pt[][] = [];
+  /** Filled by the non-zero winding rule rather than even-odd (glyph outlines). */
+  nonZero = false;
   private cur: Pt[] | null = null;
 
   moveTo(x: number, y: number): this {
@@ -115,6 +119,7 @@ export class Path {
 
   append(other: Path): this {
     this.close();
+    if (this.contours.length === 0) this.nonZero = other.nonZero;
     other.contours.forEach((c) => this.contours.push(c.map(([x, y]) => [x, y] as Pt)));
     return this;
   }
@@ -167,8 +172,58 @@ export class Surface {
   }
 
   fill(path: Path, color: string): void {
+    if (path.nonZero) {
+      const [r, g, b] = hex(color);
+      const digits = color.replace('#', '');
+      const alpha = digits.length === 8 ? parseInt(digits.slice(6), 16) / 255 : 1;
+      const d = this.big.data;
+      this.coverNonZero(path, (i) => {
+        const under = (d[i + 3] / 255) * (1 - alpha);
+        const out = alpha + under;
+        d[i] = Math.round((r * alpha + d[i] * under) / out);
+        d[i + 1] = Math.round((g * alpha + d[i + 1] * under) / out);
+        d[i + 2] = Math.round((b * alpha + d[i + 2] * under) / out);
+        d[i + 3] = Math.round(out * 255);
+      });
+      return;
+    }
     this.ctx.fillStyle = color;
     this.trace(this.ctx, path);
+  }
+
+  /** Calls `plot` with the data offset of every sample whose centre lies inside `path` by the non-zero rule. */
+  private coverNonZero(path: Path, plot: (offset: number) => void): void {
+    const s = this.ss;
+    const W = this.big.width;
+    const edges: [number, number, number, number][] = [];
+    for (const c of path.contours) {
+      if (c.length < 3) continue;
+      c.forEach(([x, y], k) => {
+        const [nx, ny] = c[(k + 1) % c.length];
+        if (y !== ny) edges.push([x * s, y * s, nx * s, ny * s]);
+      });
+    }
+    const b = path.bounds();
+    const ya = Math.max(0, Math.floor(b.y0 * s));
+    const yb = Math.min(this.big.height - 1, Math.ceil(b.y1 * s));
+    for (let y = ya; y <= yb; y++) {
+      const cy = y + 0.5;
+      const crossings: [number, number][] = [];
+      for (const [x0, y0, x1, y1] of edges) {
+        if ((y0 <= cy && cy < y1) || (y1 <= cy && cy < y0)) {
+          crossings.push([x0 + ((cy - y0) * (x1 - x0)) / (y1 - y0), y1 > y0 ? 1 : -1]);
+        }
+      }
+      crossings.sort((p, q) => p[0] - q[0]);
+      let winding = 0;
+      for (let k = 0; k < crossings.length - 1; k++) {
+        winding += crossings[k][1];
+        if (winding === 0) continue;
+        const from = Math.max(0, Math.ceil(crossings[k][0] - 0.5));
+        const to = Math.min(W - 1, Math.floor(crossings[k + 1][0] - 0.5));
+        for (let x = from; x <= to; x++) plot((y * W + x) * 4);
+      }
+    }
   }
 
   /** Fills with a linear gradient running from (x0,y0) to (x1,y1). */
@@ -183,6 +238,11 @@ export class Surface {
 
   /** Makes the area of `path` fully transparent again (a cut-out). */
   erase(path: Path): void {
+    if (path.nonZero) {
+      const d = this.big.data;
+      this.coverNonZero(path, (i) => d.fill(0, i, i + 4));
+      return;
+    }
     if (!this.scratch) {
       this.scratch = PImage.make(this.big.width, this.big.height);
       this.scratch.data.fill(0);
@@ -335,6 +395,52 @@ export function encodePNG(bmp: PImage.Bitmap): Promise<Buffer> {
   return collect((s) => PImage.encodePNGToStream(bmp, s, { deflateLevel: 9, deflateStrategy: 1 }));
 }
 
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  let crc = 0xffffffff;
+  for (const byte of Buffer.concat([head.subarray(4), data])) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  const tail = Buffer.alloc(4);
+  tail.writeUInt32BE((crc ^ 0xffffffff) >>> 0, 0);
+  return Buffer.concat([head, data, tail]);
+}
+
+/**
+ * A PNG without an alpha channel (colour type 2), as the stores want an app icon; pureimage
+ * always writes one. Refuses a bitmap that is not opaque everywhere.
+ */
+export function encodeOpaquePNG(bmp: PImage.Bitmap): Buffer {
+  const { width: w, height: h, data } = bmp;
+  const rows = Buffer.alloc((w * 3 + 1) * h);
+  for (let y = 0; y < h; y++) {
+    const row = y * (w * 3 + 1);
+    for (let x = 0; x < w; x++) {
+      const i = (y * w + x) * 4;
+      if (data[i + 3] !== 255) throw new Error(`not opaque at ${x},${y}`);
+      rows[row + 1 + x * 3] = data[i];
+      rows[row + 2 + x * 3] = data[i + 1];
+      rows[row + 3 + x * 3] = data[i + 2];
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(w, 0);
+  header.writeUInt32BE(h, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 export function encodeJPEG(bmp: PImage.Bitmap, quality: number): Promise<Buffer> {
   return collect((s) => PImage.encodeJPEGToStream(bmp, s, quality));
 }
@@ -392,6 +498,7 @@ export class Font {
   path(text: string, size: number, x: number, y: number, align: 'left' | 'center' = 'center', tracking = 0): Path {
     const start = align === 'center' ? x - this.width(text, size, tracking) / 2 : x;
     const p = new Path();
+    p.nonZero = true;
     for (const item of this.layout(text, size, tracking)) {
       for (const c of item.glyph.getPath(start + item.x, y, size).commands) {
         if (c.type === 'M') p.moveTo(c.x, c.y);

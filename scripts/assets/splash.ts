@@ -101,6 +101,14 @@ export function background(): PImage.Bitmap {
   return bmp;
 }
 
+/**
+ * The picture's colour at its centre, which stays at the centre of the page whatever its shape:
+ * the native launch screen is painted in it so that the splash takes over without a change.
+ */
+export function launchBackground(): Rgb {
+  return groundColour(BG_W / 2, BG_H / 2).map(Math.round) as Rgb;
+}
+
 // ---- loader ----
 
 export const LOADER = 150;

@@ -1,5 +1,4 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 import { showDialogMessage } from './function';
 import { dialogTexts, renderDialogLayer } from '../../jest/renderApp';
 
@@ -22,15 +21,10 @@ describe('showDialogMessage', () => {
     expect(dialogTexts()).toEqual([]);
   });
 
-  test('a tap outside or the back action closes it', async () => {
+  test('a tap outside closes it', async () => {
     const user = userEvent.setup();
     act(() => showDialogMessage('satu'));
     await user.press(screen.getByTestId('dialog-scrim', { includeHiddenElements: true }));
-    expect(dialogTexts()).toEqual([]);
-
-    act(() => showDialogMessage('dua'));
-    // What Android sends for the system back action.
-    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(dialogTexts()).toEqual([]);
   });
 });

@@ -1,21 +1,18 @@
 // Build-time settings. Expo inlines EXPO_PUBLIC_* variables when the app is bundled,
 // so these are fixed for a given build; nothing here can be changed by the user.
 
-const DEFAULT_SERVICE_HOST = 'eservice.zavr.gov.my';
-
-/** Host of the council's web service. */
-export const serviceHost: string = process.env.EXPO_PUBLIC_SERVICE_HOST || DEFAULT_SERVICE_HOST;
-
 /**
- * Local builds (the simulator, tests) may point the app at another origin such as
- * http://127.0.0.1:8080, which then replaces "https://" + host. A web build served by the
- * simulator itself is made with "same-origin": the service is wherever the page came from.
+ * The service's origin: "https://" and the council's host (EXPO_PUBLIC_SERVICE_HOST, or its own).
+ * Local builds (the simulator, tests) name another origin instead, such as http://127.0.0.1:8080,
+ * or "same-origin" for a web build that the simulator serves itself. Only a build without one
+ * mentions the council's host, so that a local build never carries it and a store build never
+ * carries a local address (the builds check both).
  */
 function originSetting(): string {
   const setting = process.env.EXPO_PUBLIC_SERVICE_ORIGIN;
-  if (setting === 'same-origin' && typeof window !== 'undefined' && window.location?.origin)
-    return window.location.origin;
-  return (setting && setting !== 'same-origin' ? setting : `https://${serviceHost}`).replace(/\/+$/, '');
+  if (setting === 'same-origin') return typeof window !== 'undefined' ? (window.location?.origin ?? '') : '';
+  if (setting) return setting.replace(/\/+$/, '');
+  return `https://${process.env.EXPO_PUBLIC_SERVICE_HOST || 'eservice.zavr.gov.my'}`;
 }
 
 const serviceOrigin = originSetting();

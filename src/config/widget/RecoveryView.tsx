@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { hideLaunchScreen } from '../launchScreen';
 import { appTitle } from '../settings';
 import { colors } from '../theme';
 import { AppText } from './AppText';
@@ -7,6 +8,8 @@ import { Tappable } from './Button';
 
 /** What the app shows instead of a blank page when a screen could not be drawn. */
 export function RecoveryView({ onRecover }: { onRecover: () => void }) {
+  // A failure before the splash was drawn must not leave the launch screen over this page.
+  useEffect(hideLaunchScreen, []);
   return (
     <View style={styles.page} testID="recovery">
       <AppText style={styles.title} accessibilityRole="header">

@@ -1,5 +1,6 @@
 import React, { useContext, useEffect, useState } from 'react';
 import { FontsReady } from '../../config/fontsReady';
+import { hideLaunchScreen } from '../../config/launchScreen';
 import { preloadHtmlRenderer } from '../common/html/htmlRenderer';
 import type { RootScreenProps } from '../routes';
 import { SplashBody } from './widget/bodySplash';
@@ -21,7 +22,11 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
 
   useEffect(() => {
     // Replace, never push: the back action must not find the splash again.
-    const navigationPage = () => navigation.replace('Shell');
+    const navigationPage = () => {
+      // Had the splash's picture never reported in, the launch screen would still hide the shell.
+      hideLaunchScreen();
+      navigation.replace('Shell');
+    };
     if (timeUp && fontsReady) navigationPage();
   }, [timeUp, fontsReady, navigation]);
 

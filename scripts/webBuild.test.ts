@@ -1,0 +1,97 @@
+// Builds carry the settings they were asked for, however recently another build ran.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+import { buildEnv, buildWeb, defaultServiceHost, serviceAddressFault } from './webBuild.mjs';
+
+function bundleText(outputDir: string): string {
+  const dir = join(outputDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(dir, name), 'utf8'))
+    .join('\n');
+}
+
+describe('a web build', () => {
+  const work = mkdtempSync(join(tmpdir(), 'web-builds-'));
+  after(() => rmSync(work, { recursive: true, force: true }));
+
+  test('made right after one for another origin carries its own', { timeout: 240_000 }, () => {
+    // Metro's cache keeps the files of the first build; the second must not reuse them.
+    const first = 'http://127.0.0.1:4101';
+    const second = 'http://127.0.0.1:4102';
+    buildWeb({ EXPO_PUBLIC_SERVICE_ORIGIN: first }, join(work, 'first'), { quiet: true });
+    const outputDir = join(work, 'second');
+    // buildWeb refuses a build without its origin; the bundle is read here too, to say what it holds.
+    buildWeb({ EXPO_PUBLIC_SERVICE_ORIGIN: second }, outputDir, { quiet: true });
+    const code = bundleText(outputDir);
+    assert.ok(code.includes(second), 'the second build holds the second origin');
+    assert.ok(!code.includes(first), 'and not the first');
+  });
+});
+
+describe('the address check after a build', () => {
+  const host = defaultServiceHost;
+  const cases: { name: string; code: string; settings: Record<string, string>; fault: RegExp | null }[] = [
+    { name: 'a local build with its origin', code: `"http://127.0.0.1:8080"`, settings: local(), fault: null },
+    {
+      name: 'a local build holding the council host',
+      code: `"http://127.0.0.1:8080";"${host}"`,
+      settings: local(),
+      fault: /holds the council's host/,
+    },
+    {
+      name: 'a local build without its origin',
+      code: `"http://127.0.0.1:9999"`,
+      settings: local(),
+      fault: /does not hold it/,
+    },
+    {
+      name: 'a same-origin build',
+      code: `location.origin`,
+      settings: { EXPO_PUBLIC_SERVICE_ORIGIN: 'same-origin' },
+      fault: null,
+    },
+    { name: 'a store build', code: `"https://"+"${host}"`, settings: {}, fault: null },
+    {
+      name: 'a store build for another host',
+      code: `"x.example"`,
+      settings: { EXPO_PUBLIC_SERVICE_HOST: 'x.example' },
+      fault: null,
+    },
+    { name: 'a store build without the host', code: `""`, settings: {}, fault: /does not hold it/ },
+    ...['http://127.0.0.1:8080', 'http://localhost:8081', 'http://0.0.0.0:80', 'http://[::1]:8080'].map((address) => ({
+      name: `a store build holding ${address}`,
+      code: `"${host}";"${address}"`,
+      settings: {},
+      fault: /holds/,
+    })),
+  ];
+  for (const { name, code, settings, fault } of cases) {
+    test(name, () => {
+      const found = serviceAddressFault(code, settings);
+      if (fault) assert.match(found ?? '', fault);
+      else assert.equal(found, null);
+    });
+  }
+
+  function local() {
+    return { EXPO_PUBLIC_SERVICE_ORIGIN: 'http://127.0.0.1:8080' };
+  }
+});
+
+test('a build leaves out the settings of the shell that started it', () => {
+  const saved = process.env.EXPO_PUBLIC_SERVICE_ORIGIN;
+  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = 'http://127.0.0.1:1';
+  try {
+    const env = buildEnv({ EXPO_PUBLIC_SERVICE_HOST: 'x.example' });
+    assert.equal(env.EXPO_PUBLIC_SERVICE_ORIGIN, undefined);
+    assert.equal(env.EXPO_PUBLIC_SERVICE_HOST, 'x.example');
+    assert.equal(env.EXPO_NO_DOTENV, '1');
+  } finally {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_SERVICE_ORIGIN;
+    else process.env.EXPO_PUBLIC_SERVICE_ORIGIN = saved;
+  }
+});
