@@ -5,8 +5,10 @@
 import vm from 'node:vm';
 import {
   cacheDir,
+  documentsDir,
   EXPO_CLASSES,
   expoModules,
+  FILE_SYSTEM_CLASSES,
   featureFlags,
   FETCH_CLASSES,
   insets,
@@ -440,7 +442,7 @@ export class FakePhone {
         this.requests.push(`${method} ${url}`);
         return this.reply(url);
       },
-      classes: { NativeRequest: null, NativeResponse: null },
+      classes: { NativeRequest: null, NativeResponse: null, fileSystem: {} },
       later: (ms, run) => this.setTimer(() => this.guard(run), ms),
       cancel: (id) => void this.timers.delete(id),
     };
@@ -473,11 +475,16 @@ export class FakePhone {
       base: unknown,
     ) => NativeSide['classes'];
     // The network answers after the current task, as from another thread.
-    side.classes = makeFetch(
-      (url: string, method: string) =>
-        new this.inner.Promise((resolve) => setImmediate(() => resolve(side.fetch(url, method)))),
-      classes.SharedObject,
-    );
+    side.classes = {
+      ...makeFetch(
+        (url: string, method: string) =>
+          new this.inner.Promise((resolve) => setImmediate(() => resolve(side.fetch(url, method)))),
+        classes.SharedObject,
+      ),
+      fileSystem: (vm.runInContext(FILE_SYSTEM_CLASSES, this.context) as (base: unknown) => Members)(
+        classes.SharedObject,
+      ),
+    };
     for (const [name, members] of Object.entries(expoModules(side))) {
       if (!members) {
         this.expoModules.set(name, null);
@@ -492,9 +499,7 @@ export class FakePhone {
       ...classes,
       expoModulesCoreVersion: { version: '56.0.0', major: 56, minor: 0, patch: 0 },
       cacheDir: cacheDir(this.platform),
-      documentsDir: cacheDir(this.platform).replace(/(cache|Library\/Caches)$/, (dir) =>
-        dir === 'cache' ? 'files' : 'Documents',
-      ),
+      documentsDir: documentsDir(this.platform),
       uuidv4: () => crypto.randomUUID(),
       getViewConfig: this.method('expo', 'getViewConfig', (module, view) => this.refuse(`view ${module}.${view}`)),
       reloadAppAsync: this.method('expo', 'reloadAppAsync', () => this.refuse('reload')),

@@ -25,7 +25,7 @@ export interface NativeSide {
   /** Answers a request of the app instead of the network. */
   fetch(url: string, method: string): { status: number; body: string; contentType?: string };
   /** Classes of the native side, made in the app's realm (Expo's JSI classes). */
-  classes: { NativeRequest: unknown; NativeResponse: unknown };
+  classes: { NativeRequest: unknown; NativeResponse: unknown; fileSystem: Members };
   /** An exception the app reported: the phone would show it or crash. */
   exception(text: string): void;
   /** Runs `run` as a task of the JS thread after `ms`. */
@@ -86,6 +86,11 @@ export function cacheDir(platform: Platform): string {
   return platform === 'android'
     ? 'file:///data/user/0/my.gov.zavr.etarvona/cache'
     : 'file:///var/mobile/Containers/Data/Application/4C2F5D7A-0000-0000-0000-000000000001/Library/Caches';
+}
+
+/** Where the app keeps its files that the system does not clear. */
+export function documentsDir(platform: Platform): string {
+  return cacheDir(platform).replace(/(cache|Library\/Caches)$/, (dir) => (dir === 'cache' ? 'files' : 'Documents'));
 }
 
 /** The classes the Expo runtime installs on `globalThis.expo`, made in the app's realm. */
@@ -197,6 +202,34 @@ export const FETCH_CLASSES = `((answer, SharedObject) => {
     async cancel() {}
   }
   return { NativeRequest, NativeResponse };
+})`;
+
+/**
+ * expo-file-system's native classes (ios/FileSystemPath.swift, android/.../FileSystemPath.kt):
+ * the app's File and Directory subclass them as the module loads, and a path is only a URI until
+ * a method touches the disk. The files written live in memory, by URI.
+ */
+export const FILE_SYSTEM_CLASSES = `((SharedObject) => {
+  const files = new Map();
+  class FileSystemPath extends SharedObject {
+    constructor(uri) {
+      super();
+      if (!String(uri).startsWith('file:///')) throw new Error('Invalid path: ' + uri);
+      this.uri = String(uri);
+    }
+    validatePath() {}
+  }
+  class FileSystemFile extends FileSystemPath {
+    get exists() { return files.has(this.uri); }
+    write(content) { files.set(this.uri, content); }
+  }
+  class FileSystemDirectory extends FileSystemPath {
+    get exists() { return true; }
+  }
+  class FileSystemUploadTask extends SharedObject {}
+  class FileSystemDownloadTask extends SharedObject {}
+  class FileSystemWatcher extends SharedObject {}
+  return { FileSystemFile, FileSystemDirectory, FileSystemUploadTask, FileSystemDownloadTask, FileSystemWatcher };
 })`;
 
 /** React Native's own modules, by the names the JS asks for; null for one the platform lacks. */
@@ -490,6 +523,15 @@ export function expoModules(side: NativeSide): Record<string, Members | null> {
       unstable_createBlobData: side.promise('ExpoFetchModule', 'unstable_createBlobData', () => {
         throw new Error('the app makes no blobs');
       }),
+    },
+    // Its classes come from the app's realm; the folders are the app's own.
+    FileSystem: {
+      ...side.classes.fileSystem,
+      cacheDirectory: `${cacheDir(platform)}/`,
+      documentDirectory: `${documentsDir(platform)}/`,
+      bundleDirectory: android
+        ? 'asset:///'
+        : `${cacheDir(platform).replace(/Data\/Application.*$/, 'Bundle/Application/e-Tarvona.app')}/`,
     },
     ExpoAsset: m('ExpoAsset', {
       // A file is used where it is; anything else is copied into the cache first.
