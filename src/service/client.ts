@@ -1,10 +1,12 @@
 import { serviceBaseUrl } from '../config/settings';
 import { formServiceAddress, type QueryPairs } from './address';
-import { readPosts } from './reply';
+import { dropBody, readBody } from './body';
+import { checkReplyHead, readPosts } from './reply';
 
 /**
  * A screen's own client. It sends one plain GET per call (no headers, no retries, no time
- * limit) and answers the reply's `posts`, or throws for anything that is not a service reply.
+ * limit) and answers the reply's `posts`, or throws for anything that is not a service reply,
+ * a reply larger than MAX_REPLY_BYTES included.
  */
 export class ServiceClient {
   constructor(readonly baseUrl: string = serviceBaseUrl) {}
@@ -15,7 +17,12 @@ export class ServiceClient {
 
   async getPosts(script: string, query: QueryPairs = []): Promise<unknown> {
     const response = await fetch(this.address(script, query));
-    const body = new Uint8Array(await response.arrayBuffer());
-    return readPosts(response.status, response.headers.get('content-type'), body);
+    try {
+      checkReplyHead(response.status, response.headers.get('content-type'));
+    } catch (error) {
+      dropBody(response);
+      throw error;
+    }
+    return readPosts(await readBody(response));
   }
 }
