@@ -1,5 +1,11 @@
 import React, { createContext, useCallback, useContext, useRef } from 'react';
-import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
+import {
+  ScrollView,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
 
 /** The shell's per-tab storage: scroll positions by storage key, kept for the shell's life. */
 export type PageStorageBucket = Map<string, number>;
@@ -23,18 +29,36 @@ export function PageStorage({
   );
 }
 
-/** A vertical page that reopens where the user left it, when it stands inside a tab. */
-export function StoredScrollView({ onScroll, onContentSizeChange, ...props }: ScrollViewProps) {
+/**
+ * A vertical page that reopens where the user left it, when it stands inside a tab. A page whose
+ * content grows in steps (the home tab draws its announcements as it is scrolled) is scrolled
+ * towards the saved place at every step, until it is tall enough to show it.
+ */
+export function StoredScrollView({ onScroll, onContentSizeChange, onLayout, ...props }: ScrollViewProps) {
   const bucket = useContext(BucketContext);
   const key = useContext(KeyContext);
   const ref = useRef<ScrollView>(null);
-  const restored = useRef(false);
   const saved = bucket && key ? (bucket.get(key) ?? 0) : 0;
+  const restored = useRef(saved === 0);
+  const size = useRef({ viewport: 0, content: 0 });
+  // Where the last restoring scroll can have landed: a scroll anywhere else is the user's own.
+  const landing = useRef(0);
+
+  const restore = useCallback(() => {
+    if (restored.current) return;
+    const { viewport, content } = size.current;
+    const reachable = Math.max(0, content - viewport);
+    landing.current = Math.min(saved, reachable);
+    ref.current?.scrollTo({ y: saved, animated: false });
+    if (viewport > 0 && reachable >= saved) restored.current = true;
+  }, [saved]);
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      // Only after the saved position is back, or an early layout scroll of 0 would overwrite it.
-      if (bucket && key && restored.current) bucket.set(key, event.nativeEvent.contentOffset.y);
+      const y = event.nativeEvent.contentOffset.y;
+      // Until the saved place is back, an early scroll of the restore itself must not replace it.
+      if (!restored.current && Math.abs(y - landing.current) > 1) restored.current = true;
+      if (bucket && key && restored.current) bucket.set(key, y);
       onScroll?.(event);
     },
     [bucket, key, onScroll],
@@ -42,13 +66,20 @@ export function StoredScrollView({ onScroll, onContentSizeChange, ...props }: Sc
 
   const handleContentSize = useCallback(
     (width: number, height: number) => {
-      if (!restored.current) {
-        if (saved > 0) ref.current?.scrollTo({ y: saved, animated: false });
-        if (saved === 0 || height > saved) restored.current = true;
-      }
+      size.current.content = height;
+      restore();
       onContentSizeChange?.(width, height);
     },
-    [saved, onContentSizeChange],
+    [restore, onContentSizeChange],
+  );
+
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      size.current.viewport = event.nativeEvent.layout.height;
+      restore();
+      onLayout?.(event);
+    },
+    [restore, onLayout],
   );
 
   return (
@@ -63,6 +94,7 @@ export function StoredScrollView({ onScroll, onContentSizeChange, ...props }: Sc
       {...props}
       onScroll={handleScroll}
       onContentSizeChange={handleContentSize}
+      onLayout={handleLayout}
     />
   );
 }
