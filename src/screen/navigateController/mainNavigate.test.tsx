@@ -54,6 +54,43 @@ describe('per-tab storage', () => {
   });
 });
 
+describe('a page that grows in steps', () => {
+  function open(saved: number) {
+    const bucket: PageStorageBucket = new Map([['Utama', saved]]);
+    const view = render(
+      <PageStorage bucket={bucket} storageKey="Utama">
+        <StoredScrollView testID="page" />
+      </PageStorage>,
+    );
+    const page = view.getByTestId('page');
+    fireEvent(page, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    const grow = (height: number) => fireEvent(page, 'contentSizeChange', 390, height);
+    const scroll = (y: number) => fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y } } });
+    return { bucket, grow, scroll };
+  }
+
+  test('keeps its place until it is tall enough to show it, then stores the scrolls again', () => {
+    const { bucket, grow, scroll } = open(1500);
+    // Each step scrolls as far as the page goes, towards the place; none of that is stored.
+    grow(1000);
+    scroll(200);
+    grow(2000);
+    scroll(1200);
+    expect(bucket.get('Utama')).toBe(1500);
+    grow(2400);
+    scroll(1500);
+    scroll(1700);
+    expect(bucket.get('Utama')).toBe(1700);
+  });
+
+  test('a scroll of the user before that ends the wait', () => {
+    const { bucket, grow, scroll } = open(1500);
+    grow(1000);
+    scroll(120);
+    expect(bucket.get('Utama')).toBe(120);
+  });
+});
+
 describe('curved bar geometry', () => {
   test('the hollow follows the selected item', () => {
     expect(itemCentre(400, 4, 0)).toBe(50);
