@@ -16,11 +16,6 @@ function tooLarge(bytes: number, limit: number): ServiceError {
   return new ServiceError(`reply of ${bytes} bytes, more than ${limit}`);
 }
 
-/** Lets the connection go without reading what is left of the body. */
-export function dropBody(response: ReplyBody): void {
-  response.body?.cancel().catch(() => undefined);
-}
-
 function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
   if (chunks.length === 1) return chunks[0];
   const whole = new Uint8Array(length);
@@ -34,16 +29,14 @@ function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
 
 /**
  * The body's bytes, at most `limit` of them; a longer body is a failure of the call. A length
- * that the headers already give is believed; a stream is read only up to the limit and then
- * cancelled. A response without a stream (whatwg-fetch, when a build chooses React Native's
- * own fetch) has received its whole body before it resolves, so it can only be measured.
+ * that the headers already give is believed before anything is read; a stream is read only up
+ * to the limit and then cancelled. A response without a stream (whatwg-fetch, when a build
+ * chooses React Native's own fetch) has received its whole body before it resolves, so it can
+ * only be measured.
  */
 export async function readBody(response: ReplyBody, limit: number = MAX_REPLY_BYTES): Promise<Uint8Array> {
   const declared = Number(response.headers.get('content-length'));
-  if (declared > limit) {
-    dropBody(response);
-    throw tooLarge(declared, limit);
-  }
+  if (declared > limit) throw tooLarge(declared, limit);
   const stream = response.body;
   if (!stream || typeof stream.getReader !== 'function') {
     const whole = new Uint8Array(await response.arrayBuffer());

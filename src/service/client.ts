@@ -1,6 +1,6 @@
 import { serviceBaseUrl } from '../config/settings';
 import { formServiceAddress, type QueryPairs } from './address';
-import { dropBody, readBody } from './body';
+import { readBody } from './body';
 import { checkReplyHead, readPosts } from './reply';
 
 /**
@@ -16,13 +16,15 @@ export class ServiceClient {
   }
 
   async getPosts(script: string, query: QueryPairs = []): Promise<unknown> {
-    const response = await fetch(this.address(script, query));
+    // Only to stop the download of a reply already refused; nothing else ends a request.
+    const refused = new AbortController();
+    const response = await fetch(this.address(script, query), { signal: refused.signal });
     try {
       checkReplyHead(response.status, response.headers.get('content-type'));
+      return readPosts(await readBody(response));
     } catch (error) {
-      dropBody(response);
+      refused.abort();
       throw error;
     }
-    return readPosts(await readBody(response));
   }
 }
