@@ -8,14 +8,14 @@ test('the home tab comes back at the scroll position it was left at', async () =
   const { page, errors } = await openPhone(running.browser, running.app.url);
   await passSplash(page);
   await page.getByText('1) ', { exact: false }).first().waitFor();
-  const home = page.getByTestId('utama-scroll');
+  const home = page.getByTestId('utama-page');
   const scrollTop = () => home.evaluate((node) => Math.round(node.scrollTop));
 
   // Scrolled as a user does, with the wheel over the page.
   const box = (await home.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 150);
-  await page.waitForFunction(() => document.querySelector('[data-testid="utama-scroll"]')!.scrollTop > 100);
+  await page.waitForFunction(() => document.querySelector('[data-testid="utama-page"]')!.scrollTop > 100);
   await page.waitForTimeout(100);
   const left = await scrollTop();
 
@@ -25,7 +25,7 @@ test('the home tab comes back at the scroll position it was left at', async () =
   // The tab asks the service anew and is short until the announcements are back.
   await page.getByText('1) ', { exact: false }).first().waitFor();
   await page.waitForFunction(
-    (expected) => Math.round(document.querySelector('[data-testid="utama-scroll"]')!.scrollTop) === expected,
+    (expected) => Math.round(document.querySelector('[data-testid="utama-page"]')!.scrollTop) === expected,
     left,
     { timeout: 5000 },
   );

@@ -1,6 +1,14 @@
+import { MAX_REPLY_BYTES } from '../src/service/body';
 import { posts, type CannedReply } from './replyServer';
 
 type Record = { [key: string]: unknown };
+
+/** The good records followed by one more that pads the chunked reply past the limit. */
+function oversized(good: Record[]): CannedReply {
+  const chunk = 'x'.repeat(64 * 1024);
+  const head = JSON.stringify({ posts: good }).replace(/\]\}$/, `${good.length ? ',' : ''}{"PAD":"`);
+  return { stream: { head, chunk, count: Math.ceil(MAX_REPLY_BYTES / chunk.length), tail: '"}]}' } };
+}
 
 /**
  * Every way a reply can fail, made from the good `posts` of one script: the envelope broken in
@@ -22,6 +30,8 @@ export function failingReplies(
     ['no posts', { body: '{"data": []}' }],
     ['posts not a list', posts({ 0: good[0] })],
     ['a dropped connection', { drop: true }],
+    ['a length over the limit', { ...posts(good), contentLength: MAX_REPLY_BYTES + 1, hold: true }],
+    ['a chunked body over the limit', oversized(good)],
   ];
   if (text) {
     const { [text]: _gone, ...without } = good[0];

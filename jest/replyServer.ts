@@ -8,6 +8,22 @@ export interface CannedReply {
   /** Destroys the socket instead of answering. */
   drop?: boolean;
   delayMs?: number;
+  /** A Content-Length header of its own, whatever the body holds. */
+  contentLength?: number;
+  /** Sends the head and the body but never ends the reply. */
+  hold?: boolean;
+  /**
+   * A body sent without a length (chunked) as `head`, `count` times `chunk`, `tail`, written as
+   * fast as the client reads it.
+   */
+  stream?: StreamedBody;
+}
+
+export interface StreamedBody {
+  head?: string;
+  chunk: string;
+  count: number;
+  tail?: string;
 }
 
 export interface ReplyServer {
@@ -17,12 +33,15 @@ export interface ReplyServer {
   requests: string[];
   /** What each script answers; a script absent here answers 404. */
   replies: Map<string, CannedReply | ((url: URL) => CannedReply | Promise<CannedReply>)>;
+  /** For each streamed reply once it has stopped: the bytes written and whether all were. */
+  streamed: { bytes: number; complete: boolean }[];
   close(): Promise<void>;
 }
 
 /** A small local server that answers each script with one exact reply. */
 export async function startReplyServer(): Promise<ReplyServer> {
   const requests: string[] = [];
+  const streamed: ReplyServer['streamed'] = [];
   const replies = new Map<string, CannedReply | ((url: URL) => CannedReply | Promise<CannedReply>)>();
   // The home tab under an account screen asks for these; by default they have nothing to say.
   replies.set('api/getPromosi.php', posts([]));
@@ -43,7 +62,11 @@ export async function startReplyServer(): Promise<ReplyServer> {
         const headers: Record<string, string> = {};
         if (reply.contentType !== null)
           headers['content-type'] = reply.contentType ?? 'application/json; charset=utf-8';
-        res.writeHead(reply.status ?? 200, headers).end(reply.body ?? '');
+        if (reply.contentLength !== undefined) headers['content-length'] = String(reply.contentLength);
+        res.writeHead(reply.status ?? 200, headers);
+        if (reply.stream) void writeStream(res, reply.stream).then((outcome) => streamed.push(outcome));
+        else if (reply.hold) res.write(reply.body ?? '');
+        else res.end(reply.body ?? '');
       }
     };
     if (reply?.delayMs) setTimeout(send, reply.delayMs);
@@ -55,12 +78,40 @@ export async function startReplyServer(): Promise<ReplyServer> {
     baseUrl: `http://127.0.0.1:${port}/etarvona/`,
     requests,
     replies,
+    streamed,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
       }),
   };
+}
+
+/** Writes the chunks one after another, waiting whenever the client has not read the last. */
+async function writeStream(
+  res: http.ServerResponse,
+  { head = '', chunk, count, tail = '' }: StreamedBody,
+): Promise<{ bytes: number; complete: boolean }> {
+  const pieces = function* () {
+    if (head) yield head;
+    for (let i = 0; i < count; i++) yield chunk;
+    if (tail) yield tail;
+  };
+  let bytes = 0;
+  for (const piece of pieces()) {
+    if (res.destroyed) return { bytes, complete: false };
+    bytes += Buffer.byteLength(piece);
+    if (!res.write(piece))
+      await new Promise<void>((resolve) => {
+        const go = () => {
+          res.off('drain', go).off('close', go);
+          resolve();
+        };
+        res.on('drain', go).on('close', go);
+      });
+  }
+  res.end();
+  return { bytes, complete: true };
 }
 
 /** A JSON reply with the service's envelope. */

@@ -1,10 +1,12 @@
 import { serviceBaseUrl } from '../config/settings';
 import { formServiceAddress, type QueryPairs } from './address';
-import { readPosts } from './reply';
+import { readBody } from './body';
+import { checkReplyHead, readPosts } from './reply';
 
 /**
  * A screen's own client. It sends one plain GET per call (no headers, no retries, no time
- * limit) and answers the reply's `posts`, or throws for anything that is not a service reply.
+ * limit) and answers the reply's `posts`, or throws for anything that is not a service reply,
+ * a reply larger than MAX_REPLY_BYTES included.
  */
 export class ServiceClient {
   constructor(readonly baseUrl: string = serviceBaseUrl) {}
@@ -14,8 +16,15 @@ export class ServiceClient {
   }
 
   async getPosts(script: string, query: QueryPairs = []): Promise<unknown> {
-    const response = await fetch(this.address(script, query));
-    const body = new Uint8Array(await response.arrayBuffer());
-    return readPosts(response.status, response.headers.get('content-type'), body);
+    // Only to stop the download of a reply already refused; nothing else ends a request.
+    const refused = new AbortController();
+    const response = await fetch(this.address(script, query), { signal: refused.signal });
+    try {
+      checkReplyHead(response.status, response.headers.get('content-type'));
+      return readPosts(await readBody(response));
+    } catch (error) {
+      refused.abort();
+      throw error;
+    }
   }
 }

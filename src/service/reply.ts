@@ -11,10 +11,14 @@ function isJsonType(contentType: string | null): boolean {
   return mediaType === 'application/json' || mediaType === 'text/json' || /^[^/]+\/[^/]*\+json$/.test(mediaType);
 }
 
-/** Status, content type, UTF-8 and JSON: what every reply must pass; answers its `posts`. */
-export function readPosts(status: number, contentType: string | null, body: Uint8Array): unknown {
+/** Status and content type, which refuse a reply before its body is read. */
+export function checkReplyHead(status: number, contentType: string | null): void {
   if (status < 200 || status > 299) throw new ServiceError(`status ${status}`);
   if (!isJsonType(contentType)) throw new ServiceError(`content type ${contentType}`);
+}
+
+/** UTF-8 and JSON, what every accepted body must pass; answers its `posts`. */
+export function readPosts(body: Uint8Array): unknown {
   const text = decodeUtf8(body);
   if (text.length === 0) throw new ServiceError('empty body');
   let decoded: unknown;

@@ -12,17 +12,22 @@ describe('decodeUtf8', () => {
     ['a cut-off sequence at the end', bytes(0x41, 0xe1, 0xb9), 'A\uFFFD'],
     ['an overlong form', bytes(0xc0, 0xaf), '\uFFFD\uFFFD'],
     ['an encoded surrogate', bytes(0xed, 0xa0, 0x80), '\uFFFD\uFFFD\uFFFD'],
+    ['a byte-order mark, which is dropped', bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), '{}'],
+    ['a second byte-order mark, which is text', bytes(0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf, 0x41), '\uFEFFA'],
+    ['a byte-order mark after the start, which is text', bytes(0x41, 0xef, 0xbb, 0xbf), 'A\uFEFF'],
   ])('%s', (_case, input, text) => {
     expect(decodeUtf8(input)).toBe(text);
   });
 
-  test('agrees with the WHATWG decoder on random bytes and on a long mixed text', () => {
+  test('agrees with the WHATWG decoder on random bytes, with and without a mark, and on a long mixed text', () => {
     const reference = new TextDecoder('utf-8');
     let seed = 7;
     const random = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) % 256;
     for (let run = 0; run < 200; run++) {
       const input = Uint8Array.from({ length: 64 }, random);
       expect(decodeUtf8(input)).toBe(reference.decode(input));
+      const marked = Uint8Array.of(0xef, 0xbb, 0xbf, ...input);
+      expect(decodeUtf8(marked)).toBe(reference.decode(marked));
     }
     const text = 'Cukai Taksiran — Jalan Ṡ 😀 '.repeat(800);
     expect(decodeUtf8(new TextEncoder().encode(text))).toBe(text);

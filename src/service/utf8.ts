@@ -1,8 +1,9 @@
 const REPLACEMENT = 0xfffd;
 
 /**
- * UTF-8 to text by the WHATWG decoding rules: a malformed sequence becomes U+FFFD instead of
- * failing the reply. Written out because not every JavaScript engine on a phone has TextDecoder.
+ * UTF-8 to text by the WHATWG decoding rules: a leading byte-order mark is dropped and a
+ * malformed sequence becomes U+FFFD instead of failing the reply. Written out because not
+ * every JavaScript engine on a phone has TextDecoder.
  */
 export function decodeUtf8(bytes: Uint8Array): string {
   const parts: string[] = [];
@@ -19,7 +20,8 @@ export function decodeUtf8(bytes: Uint8Array): string {
       units = [];
     }
   };
-  for (let i = 0; i < bytes.length; i++) {
+  const start = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  for (let i = start; i < bytes.length; i++) {
     const byte = bytes[i];
     if (needed === 0) {
       if (byte <= 0x7f) emit(byte);

@@ -5,6 +5,7 @@ import { AppText } from '../../config/widget/AppText';
 import { Divider } from '../../config/widget/Divider';
 import { cardShadow, colors } from '../../config/theme';
 import { ABSENT } from './amount';
+import { shortened } from './longText';
 
 /** The white card that holds a found account. */
 export function ResultCard({ children }: { children: React.ReactNode }) {
@@ -25,9 +26,12 @@ export function SectionTitle({ first, second }: { first: string; second: string 
   );
 }
 
-/** Label at the left, value right-aligned at the right; an absent value shows " - ". */
+/**
+ * Label at the left, value right-aligned at the right; an absent value shows " - ", one longer
+ * than LONGEST_TEXT is cut, so a hostile value cannot freeze the card.
+ */
 export function FieldRow({ label, value }: { label: string; value: string | null | undefined }) {
-  const shown = value ?? ABSENT;
+  const shown = value == null ? ABSENT : shortened(value);
   // Read out as one line, label then value, as it is seen.
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label} ${shown}`}>
@@ -47,7 +51,7 @@ export function TotalRow({ total }: { total: string }) {
       <View style={styles.totalRow}>
         {titleTextBold('JUMLAH ', 'PERLU BAYAR')}
         <AppText style={styles.total} testID="total">
-          {total}
+          {shortened(total)}
         </AppText>
       </View>
       <Divider />

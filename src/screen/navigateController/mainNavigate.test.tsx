@@ -65,13 +65,18 @@ describe('per-tab storage', () => {
     fireEvent(again, 'contentSizeChange', 390, 300);
     scrolled(again, 0);
     fireEvent(again, 'contentSizeChange', 390, 1200);
-    // The platform cuts the initial offset short; that is not the user's position.
+    // Each step goes as far as the page reaches; that is not the user's position.
     scrolled(again, 500);
-    expect(scrollTo).not.toHaveBeenCalled();
     expect(bucket.get('Utama')).toBe(640);
 
     fireEvent(again, 'contentSizeChange', 390, 2400);
-    expect(scrollTo.mock.calls).toEqual([[{ y: 640, animated: false }]]);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 640, animated: false });
+    // A late event of an earlier step changes nothing; the user's next scroll is stored.
+    scrolled(again, 500);
+    scrolled(again, 640);
+    expect(bucket.get('Utama')).toBe(640);
+    scrolled(again, 700);
+    expect(bucket.get('Utama')).toBe(700);
   });
 
   test("a scroll of the user's own while the content is short ends the wait", () => {
@@ -80,9 +85,47 @@ describe('per-tab storage', () => {
     const node = view.getByTestId('scroll-Utama');
     layout(node, 700);
     fireEvent(node, 'contentSizeChange', 390, 1000);
+    const steps = scrollTo.mock.calls.length;
     scrolled(node, 120);
     fireEvent(node, 'contentSizeChange', 390, 3000);
-    expect(scrollTo).not.toHaveBeenCalled();
+    expect(scrollTo).toHaveBeenCalledTimes(steps);
+    expect(bucket.get('Utama')).toBe(120);
+  });
+});
+
+describe('a page that grows in steps', () => {
+  function open(saved: number) {
+    const bucket: PageStorageBucket = new Map([['Utama', saved]]);
+    const view = render(
+      <PageStorage bucket={bucket} storageKey="Utama">
+        <StoredScrollView testID="page" />
+      </PageStorage>,
+    );
+    const page = view.getByTestId('page');
+    fireEvent(page, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    const grow = (height: number) => fireEvent(page, 'contentSizeChange', 390, height);
+    const scroll = (y: number) => fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y } } });
+    return { bucket, grow, scroll };
+  }
+
+  test('keeps its place until it is tall enough to show it, then stores the scrolls again', () => {
+    const { bucket, grow, scroll } = open(1500);
+    // Each step scrolls as far as the page goes, towards the place; none of that is stored.
+    grow(1000);
+    scroll(200);
+    grow(2000);
+    scroll(1200);
+    expect(bucket.get('Utama')).toBe(1500);
+    grow(2400);
+    scroll(1500);
+    scroll(1700);
+    expect(bucket.get('Utama')).toBe(1700);
+  });
+
+  test('a scroll of the user before that ends the wait', () => {
+    const { bucket, grow, scroll } = open(1500);
+    grow(1000);
+    scroll(120);
     expect(bucket.get('Utama')).toBe(120);
   });
 });

@@ -36,8 +36,9 @@ export function canReach(offset: number, contentHeight: number, viewportHeight: 
 
 /**
  * A vertical page that reopens where the user left it, when it stands inside a tab. A tab that
- * fetches its content (the home tab) is short at first, and a scroll beyond its end is cut short,
- * so the stored offset is restored only once the content is tall enough to reach it.
+ * fetches its content is short at first, and the home tab draws its announcements as it is
+ * scrolled, so the page is taken towards the saved place at every step of its growth until it can
+ * show it; nothing is stored meanwhile, unless the user scrolls elsewhere.
  */
 export function StoredScrollView({ onScroll, onContentSizeChange, onLayout, ...props }: ScrollViewProps) {
   const bucket = useContext(BucketContext);
@@ -46,44 +47,46 @@ export function StoredScrollView({ onScroll, onContentSizeChange, onLayout, ...p
   const [saved] = useState(() => (bucket && key ? (bucket.get(key) ?? 0) : 0));
   const restoring = useRef(saved > 0);
   const sizes = useRef({ content: 0, viewport: 0 });
+  // Where the steps of the restore can land; their scroll events may come after the next step.
+  const landings = useRef<number[]>([0]);
 
-  const restoreWhenReachable = useCallback(() => {
-    if (!restoring.current || !canReach(saved, sizes.current.content, sizes.current.viewport)) return;
-    restoring.current = false;
+  const restore = useCallback(() => {
+    const { content, viewport } = sizes.current;
+    if (!restoring.current || viewport === 0) return;
+    landings.current.push(Math.min(saved, Math.max(0, content - viewport)));
     ref.current?.scrollTo({ y: saved, animated: false });
+    if (canReach(saved, content, viewport)) restoring.current = false;
   }, [saved]);
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = event.nativeEvent.contentOffset.y;
-      if (restoring.current) {
-        // The platform's own moves (the first layout, the initial offset cut short) are not the
-        // user's; a scroll of the user's own ends the wait and is what counts from then on.
-        const reachable = Math.max(0, sizes.current.content - sizes.current.viewport);
-        if (y > 0 && Math.abs(y - Math.min(saved, reachable)) >= 1) restoring.current = false;
+      if (restoring.current && !landings.current.some((landing) => Math.abs(y - landing) < 1)) {
+        // A scroll of the user's own: the wait is over, and this is the place from now on.
+        restoring.current = false;
       }
       if (bucket && key && !restoring.current) bucket.set(key, y);
       onScroll?.(event);
     },
-    [bucket, key, saved, onScroll],
+    [bucket, key, onScroll],
   );
 
   const handleContentSize = useCallback(
     (width: number, height: number) => {
       sizes.current.content = height;
-      restoreWhenReachable();
+      restore();
       onContentSizeChange?.(width, height);
     },
-    [restoreWhenReachable, onContentSizeChange],
+    [restore, onContentSizeChange],
   );
 
   const handleLayout = useCallback(
     (event: LayoutChangeEvent) => {
       sizes.current.viewport = event.nativeEvent.layout.height;
-      restoreWhenReachable();
+      restore();
       onLayout?.(event);
     },
-    [restoreWhenReachable, onLayout],
+    [restore, onLayout],
   );
 
   return (

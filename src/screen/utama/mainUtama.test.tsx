@@ -1,8 +1,10 @@
 import { Linking } from 'react-native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { dialogTexts, failureDialog, renderApp } from '../../../jest/renderApp';
 import { posts, startReplyServer, type ReplyServer } from '../../../jest/replyServer';
-import { plainText } from '../common/html/htmlRenderer';
+import { plainText } from '../common/html/htmlText';
+import { LONGEST_TEXT } from '../common/longText';
+import { nextDrawnCount, PROMOSI_STEP } from './mainUtama';
 
 const PROMOSI = 'api/getPromosi.php';
 const VISITOR = 'api/getPengujung.php';
@@ -167,6 +169,96 @@ describe('UtamaScreen', () => {
     expect(openURL).not.toHaveBeenCalled();
     expect(jest.requireMock('expo-linking').openURL).not.toHaveBeenCalled();
     openURL.mockRestore();
+  });
+});
+
+describe('announcements that could take the page with them', () => {
+  const nested = (depth: number) => `${'<div>'.repeat(depth)}dalam${'</div>'.repeat(depth)}`;
+  const huge = '<p>Makluman <b>penting</b> kepada warga Zavra.</p>'.repeat(24_000);
+  const neighbour = { PRO_KTRGN: 'Waktu Kaunter', PRO_KTRGN_PNJG: '<p>8.00 <b>pagi</b></p>' };
+
+  async function homeWith(body: string) {
+    server.replies.set(PROMOSI, posts([{ PRO_KTRGN: 'Ganjil', PRO_KTRGN_PNJG: body }, neighbour]));
+    server.replies.set(VISITOR, posts([{ VISITOR_KIRA: '184273' }]));
+    home();
+    await settled();
+    // A long body is a step of its own; a page that it leaves short draws the next.
+    fireEvent(screen.getByTestId('utama-page'), 'layout', { nativeEvent: { layout: { width: 390, height: 800 } } });
+    fireEvent(screen.getByTestId('utama-page'), 'contentSizeChange', 390, 1200);
+  }
+  /** The page is still there: both items, the other drawn from its HTML, the visitor count. */
+  function pageStands() {
+    expect(screen.queryByTestId('recovery')).toBeNull();
+    expect(headings()).toEqual(['1) Ganjil', '2) Waktu Kaunter']);
+    expect(screen.getByText('pagi')).toBeTruthy();
+    expect(visitorLine()).toBe('- 184273');
+  }
+  const bodyText = () => [screen.getAllByTestId('promosi-text')[0].props.children].flat().join('');
+
+  test.each([
+    ['nested 2,000 deep', nested(2000), 'dalam'],
+    ['of 1 MB', huge, `${plainText(huge).slice(0, LONGEST_TEXT)} …`],
+  ])('a body %s is shown as its text, cut when long', async (_case, body, text) => {
+    const error = jest.spyOn(console, 'error');
+    await homeWith(body);
+    pageStands();
+    expect(bodyText()).toBe(text);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  test('a body the renderer throws on is shown as its text', async () => {
+    // The renderer looks its element models up by tag name, and finds Object's own "constructor".
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await homeWith('<constructor>Isi <b>tetap</b> dibaca</constructor>');
+    pageStands();
+    expect(bodyText()).toBe('Isi tetap dibaca');
+    error.mockRestore();
+  });
+
+  test(`${PROMOSI_STEP} are drawn at first and ${PROMOSI_STEP} more each time the page nears its end`, async () => {
+    const many = Array.from({ length: 45 }, (_, i) => ({
+      PRO_KTRGN: `Pengumuman ${i + 1}`,
+      PRO_KTRGN_PNJG: '<p>isi</p>',
+    }));
+    server.replies.set(PROMOSI, posts(many));
+    server.replies.set(VISITOR, posts([{ VISITOR_KIRA: '7' }]));
+    home();
+    await settled();
+    expect(headings()).toHaveLength(PROMOSI_STEP);
+    expect(visitorLine()).toBe('- 7');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('utama-page'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 390, height: 800 },
+          contentSize: { width: 390, height: 4000 },
+        },
+      });
+    scrollTo(1000);
+    expect(headings()).toHaveLength(PROMOSI_STEP);
+    scrollTo(2400);
+    expect(headings()).toHaveLength(2 * PROMOSI_STEP);
+    expect(headings()[PROMOSI_STEP]).toBe(`${PROMOSI_STEP + 1}) Pengumuman ${PROMOSI_STEP + 1}`);
+    scrollTo(2400);
+    scrollTo(2400);
+    expect(headings()).toHaveLength(45);
+    expect(headings()[44]).toBe('45) Pengumuman 45');
+  });
+});
+
+describe('nextDrawnCount', () => {
+  const bodies = (...lengths: number[]) => lengths.map((n) => ({ PRO_KTRGN_PNJG: 'x'.repeat(n) }));
+  test.each([
+    ['short bodies: a whole step', bodies(...Array(30).fill(100)), 0, PROMOSI_STEP],
+    ['the end of the list', bodies(...Array(30).fill(100)), 20, 30],
+    ['bodies that fill the text of a step before 20', bodies(4000, 4000, 4000, 4000), 0, 2],
+    ['one body of the longest: alone', bodies(LONGEST_TEXT, 10, 10), 0, 1],
+    ['a body over the longest counts as the longest', bodies(10, 50 * LONGEST_TEXT, 10), 1, 2],
+    ['records without a body', Array(25).fill({}), 0, PROMOSI_STEP],
+    ['nothing left', bodies(10), 1, 1],
+  ])('%s', (_case, promosi, drawn, count) => {
+    expect(nextDrawnCount(promosi, drawn)).toBe(count);
   });
 });
 

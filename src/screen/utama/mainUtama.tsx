@@ -1,5 +1,13 @@
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { headerApp, perkhidmatanButton, subHeaderTitle, titleTextBold } from '../../config/constant';
 import { colors } from '../../config/theme';
@@ -12,6 +20,7 @@ import { useServiceClient } from '../../service/ServiceContext';
 import { serviceTiles, useServiceOperations } from '../common/accountServices';
 import { StoredScrollView } from '../navigateController/pageStorage';
 import { HtmlRenderer, HtmlScope } from '../common/html/htmlRenderer';
+import { LONGEST_TEXT } from '../common/longText';
 
 export interface Promosi {
   PRO_KTRGN?: string;
@@ -37,10 +46,36 @@ export function readVisitor(posts: unknown): Visitor {
   return { VISITOR_KIRA: optionalText(first, 'VISITOR_KIRA') };
 }
 
+/**
+ * The announcements drawn at once: at most 20, and no more body text than the renderer takes
+ * for one (at least one announcement). In Chromium 20 short ones draw in about 50 ms, 200 in
+ * 0.7 s, and 10,000 took 5 s, 340 MB and 2 s to leave the tab.
+ */
+export const PROMOSI_STEP = 20;
+
+/** How many announcements are drawn after the next step, from `drawn` drawn now. */
+export function nextDrawnCount(promosi: readonly Promosi[], drawn: number): number {
+  let count = drawn;
+  let text = 0;
+  while (count < promosi.length && count - drawn < PROMOSI_STEP) {
+    text += Math.min(promosi[count].PRO_KTRGN_PNJG?.length ?? 0, LONGEST_TEXT);
+    if (count > drawn && text > LONGEST_TEXT) break;
+    count++;
+  }
+  return count;
+}
+
+/** Within a screen's height of the end: time to draw the next announcements. */
+function nearEnd(offset: number, viewport: number, content: number): boolean {
+  return offset + 2 * viewport >= content;
+}
+
 export interface UtamaState {
   isLoadingPromosi: boolean;
   isFoundPromosi: boolean;
   promosi: readonly Promosi[];
+  /** How many of `promosi` are drawn; the rest come as the page is scrolled near its end. */
+  promosiDrawn: number;
   isLoadingVisitor: boolean;
   isFoundVisitor: boolean;
   visitor: Visitor | undefined;
@@ -50,6 +85,7 @@ const created: UtamaState = {
   isLoadingPromosi: false,
   isFoundPromosi: false,
   promosi: [],
+  promosiDrawn: 0,
   isLoadingVisitor: false,
   isFoundVisitor: false,
   visitor: undefined,
@@ -58,7 +94,7 @@ const created: UtamaState = {
 type Change = (state: UtamaState) => UtamaState;
 
 /** The home state: created with each visit of the tab, it asks the service at once. */
-function useUtamaState(): UtamaState {
+function useUtamaState(): [UtamaState, () => void] {
   const client = useServiceClient();
   const [state, setState] = useState<UtamaState>(created);
   const mounted = useRef(false);
@@ -80,7 +116,16 @@ function useUtamaState(): UtamaState {
       const posts = await client.getPosts('api/getPromosi.php?');
       if (isEmptyPosts(posts)) return apply(notFound);
       const records = readPromosi(posts);
-      apply((s) => ({ ...s, isLoadingPromosi: false, isFoundPromosi: true, promosi: [...s.promosi, ...records] }));
+      apply((s) => {
+        const promosi = [...s.promosi, ...records];
+        return {
+          ...s,
+          isLoadingPromosi: false,
+          isFoundPromosi: true,
+          promosi,
+          promosiDrawn: nextDrawnCount(promosi, 0),
+        };
+      });
     } catch (error) {
       fail(notFound, 'U_01', error);
     }
@@ -110,7 +155,49 @@ function useUtamaState(): UtamaState {
     };
   }, [getPromosi, getVisitor]);
 
-  return state;
+  const drawMorePromosi = useCallback(() => {
+    setState((s) =>
+      s.promosiDrawn < s.promosi.length ? { ...s, promosiDrawn: nextDrawnCount(s.promosi, s.promosiDrawn) } : s,
+    );
+  }, []);
+
+  return [state, drawMorePromosi];
+}
+
+/**
+ * Draws the next announcements whenever the page comes within a screen of its end, by
+ * scrolling or because what is drawn does not fill it.
+ */
+function useDrawOnScroll(drawMore: () => void) {
+  const page = useRef({ offset: 0, viewport: 0, content: 0 });
+  const check = useCallback(() => {
+    const { offset, viewport, content } = page.current;
+    if (viewport > 0 && nearEnd(offset, viewport, content)) drawMore();
+  }, [drawMore]);
+  return {
+    onLayout: useCallback(
+      (event: LayoutChangeEvent) => {
+        page.current.viewport = event.nativeEvent.layout.height;
+        check();
+      },
+      [check],
+    ),
+    onContentSizeChange: useCallback(
+      (_width: number, height: number) => {
+        page.current.content = height;
+        check();
+      },
+      [check],
+    ),
+    onScroll: useCallback(
+      (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+        page.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
+        check();
+      },
+      [check],
+    ),
+  };
 }
 
 function headingRow(icon: IconName, first: string, second: string) {
@@ -130,7 +217,8 @@ function spinner(label: string) {
   );
 }
 
-function PromosiItem({ promosi, bil }: { promosi: Promosi; bil: number }) {
+// Memoised: drawing more announcements leaves those already drawn alone.
+const PromosiItem = React.memo(function PromosiItem({ promosi, bil }: { promosi: Promosi; bil: number }) {
   return (
     <View testID="promosi-item">
       <Gap size={5} />
@@ -140,16 +228,17 @@ function PromosiItem({ promosi, bil }: { promosi: Promosi; bil: number }) {
       {promosi.PRO_KTRGN_PNJG === undefined ? <AppText> - </AppText> : <HtmlRenderer html={promosi.PRO_KTRGN_PNJG} />}
     </View>
   );
-}
+});
 
 /** The home tab: greeting, the services strip, the announcements and the visitor count. */
 export function UtamaScreen() {
-  const state = useUtamaState();
+  const [state, drawMorePromosi] = useUtamaState();
   const operations = useServiceOperations();
+  const drawOnScroll = useDrawOnScroll(drawMorePromosi);
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-      <StoredScrollView contentContainerStyle={styles.page} testID="utama-scroll">
+      <StoredScrollView contentContainerStyle={styles.page} testID="utama-page" {...drawOnScroll}>
         {headerApp('Utama')}
         {subHeaderTitle('Selamat Datang ke aplikasi \ne-Tarvona ZAVR')}
         {headingRow('clipboardSearch', 'Senarai Perkhidmatan ', 'e-Tarvona ZAVR')}
@@ -173,7 +262,7 @@ export function UtamaScreen() {
           spinner('Memuatkan pengumuman')
         ) : state.isFoundPromosi ? (
           <HtmlScope>
-            {state.promosi.map((promosi, index) => (
+            {state.promosi.slice(0, state.promosiDrawn).map((promosi, index) => (
               <PromosiItem key={index} promosi={promosi} bil={index + 1} />
             ))}
           </HtmlScope>

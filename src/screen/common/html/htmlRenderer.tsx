@@ -1,7 +1,10 @@
-import React, { Suspense } from 'react';
+import React, { Suspense, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ErrorBoundary } from '../../../config/ErrorBoundary';
 import { AppText } from '../../../config/widget/AppText';
 import { colors } from '../../../config/theme';
+import { shortened } from '../longText';
+import { fitsRenderer, plainText } from './htmlText';
 import { loadHtmlRenderer, type RendererModule } from './loadHtmlRenderer';
 
 let loading: Promise<RendererModule> | null = null;
@@ -24,26 +27,11 @@ export function preloadHtmlRenderer(): Promise<RendererModule> {
   return loading;
 }
 
-/** The text of an announcement without its markup, for when the renderer cannot be loaded. */
-export function plainText(html: string): string {
-  return html
-    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
-    .replace(/<br\s*\/?>|<\/(p|div|li|h[1-6]|tr)\s*>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&amp;/g, '&')
-    .replace(/[ \t]+/g, ' ')
-    .replace(/ *\n[\s]*/g, '\n')
-    .trim();
-}
-
-function PlainTextHtml({ html }: { html: string }) {
-  return <AppText>{plainText(html)}</AppText>;
-}
+/** A body as its text, cut when long. */
+const PlainTextHtml = React.memo(function PlainTextHtml({ html }: { html: string }) {
+  const text = useMemo(() => shortened(plainText(html)), [html]);
+  return <AppText testID="promosi-text">{text}</AppText>;
+});
 
 /** The renderer, loaded on first use; without it the home tab still shows the text. */
 export const LazyAnnouncementHtml = React.lazy<React.ComponentType<{ html: string }>>(() =>
@@ -76,13 +64,24 @@ export function HtmlScope({ children }: { children: React.ReactNode }) {
 
 const spinner = <ActivityIndicator size="small" color={colors.indigo} accessibilityLabel="Memuatkan" />;
 
-/** An announcement body, inside an HtmlScope; a small spinner stands in while the renderer loads. */
+/**
+ * An announcement body, inside an HtmlScope; a small spinner stands in while the renderer
+ * loads. A body too deep or too long for the renderer is shown as its text, and so is one the
+ * renderer fails on: one announcement never takes the page with it.
+ */
 export function HtmlRenderer({ html }: { html: string }) {
-  if (loaded) return <loaded.AnnouncementHtml html={html} />;
+  const fits = useMemo(() => fitsRenderer(html), [html]);
+  if (!fits) return <PlainTextHtml html={html} />;
   return (
-    <Suspense fallback={<View style={styles.fallback}>{spinner}</View>}>
-      <LazyAnnouncementHtml html={html} />
-    </Suspense>
+    <ErrorBoundary fallback={() => <PlainTextHtml html={html} />}>
+      {loaded ? (
+        <loaded.AnnouncementHtml html={html} />
+      ) : (
+        <Suspense fallback={<View style={styles.fallback}>{spinner}</View>}>
+          <LazyAnnouncementHtml html={html} />
+        </Suspense>
+      )}
+    </ErrorBoundary>
   );
 }
 
