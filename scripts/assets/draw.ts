@@ -1,14 +1,15 @@
 // Draws every image asset of the app from code: `npm run assets`.
 // The output depends only on this code and the bundled Nunito font, so each run writes the same bytes.
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bankBadge, banks } from './banks';
 import { adaptiveForeground, androidLaunchLogo, appIcon, colourCrest, iosLaunchLogo, whiteCrest } from './crest';
 import { buildingIcon, paper2Icon, paperIcon, taxIcon } from './icons';
-import { encodeJPEG, encodeOpaquePNG, encodePNG, Font, toHex } from './raster';
+import { encodeJPEG, encodeOpaquePNG, encodePNG, encodeWebP, Font, toHex } from './raster';
 import { background, launchBackground, loaderGif } from './splash';
+import { WEB_FONTS, webFont } from './webFonts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -19,23 +20,24 @@ const bold = new Font(require.resolve('@expo-google-fonts/nunito/700Bold/Nunito_
 
 const written: { file: string; bytes: number }[] = [];
 
-function save(rel: string, data: Uint8Array): void {
-  const file = join(assets, rel);
+function save(rel: string, data: Uint8Array, folder = assets): void {
+  const file = join(folder, rel);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data);
   written.push({ file: relative(root, file), bytes: data.length });
 }
 
-// The web page paints the splash from its HTML before any script has loaded; it takes these
-// from public/, and the web build's splash reuses the same files.
-const SPLASH_FILES = ['images/background_3.jpeg', 'images/loading_1.gif', 'images/logo_zavr_white.png'];
+// The web page paints the splash from its HTML before any script has loaded: the picture as WebP
+// (drawn at a phone's width, 1080 pixels), the loading animation as it is, and the logo written
+// into the page itself, so that it is painted with the page's first paint and nothing it waits for.
+const indexHtml = join(root, 'public', 'index.html');
+const BOOT_LOGO = /(<img class="boot-logo"[^>]*?src=")[^"]*(")/;
 
-function copyForWebSplash(): void {
-  for (const rel of SPLASH_FILES) {
-    const file = join(root, 'public', 'splash', rel.replace('images/', ''));
-    mkdirSync(dirname(file), { recursive: true });
-    copyFileSync(join(assets, rel), file);
-  }
+function writeBootLogo(webp: Buffer): void {
+  const html = readFileSync(indexHtml, 'utf8');
+  if (!BOOT_LOGO.test(html)) throw new Error('public/index.html has no <img class="boot-logo" src="…">');
+  writeFileSync(indexHtml, html.replace(BOOT_LOGO, `$1data:image/webp;base64,${webp.toString('base64')}$2`));
+  written.push({ file: relative(root, indexHtml), bytes: webp.length });
 }
 
 async function main(): Promise<void> {
@@ -51,7 +53,10 @@ async function main(): Promise<void> {
   // The native launch screens, at the largest density each is drawn at.
   save('images/launch_logo.png', await encodePNG(androidLaunchLogo(bold, 4)));
   save('images/launch_logo_ios.png', await encodePNG(iosLaunchLogo(bold, 3)));
-  copyForWebSplash();
+  save('splash/background_3.webp', await encodeWebP(background(), 80), join(root, 'public'));
+  copyFileSync(join(assets, 'images/loading_1.gif'), join(root, 'public', 'splash', 'loading_1.gif'));
+  writeBootLogo(await encodeWebP(whiteCrest(bold, 220), 'lossless'));
+  for (const font of WEB_FONTS) save(`fonts/${font.file}`, await webFont(font.source), join(root, 'public'));
 
   save('icon/tax.png', await encodePNG(taxIcon()));
   save('icon/building.png', await encodePNG(buildingIcon()));

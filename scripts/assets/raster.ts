@@ -9,6 +9,7 @@
 import { PassThrough } from 'node:stream';
 import { deflateSync } from 'node:zlib';
 import * as PImage from 'pureimage';
+import sharp from 'sharp';
 
 export type Pt = [number, number];
 export type Rgb = [number, number, number];
@@ -517,4 +518,12 @@ export class Font {
     const b = this.path('H', size, 0, 0).bounds();
     return -b.y0;
   }
+}
+
+/** WebP, the modern format the web page's splash is served in (lossy for a picture, lossless for a logo). */
+export function encodeWebP(bmp: PImage.Bitmap, quality: number | 'lossless'): Promise<Buffer> {
+  const image = sharp(Buffer.from(bmp.data.buffer, bmp.data.byteOffset, bmp.data.byteLength), {
+    raw: { width: bmp.width, height: bmp.height, channels: 4 },
+  });
+  return (quality === 'lossless' ? image.webp({ lossless: true, effort: 6 }) : image.webp({ quality, effort: 6 })).toBuffer();
 }

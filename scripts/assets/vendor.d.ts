@@ -28,3 +28,12 @@ declare module 'gifenc' {
 
   export function nearestColorIndex(palette: Palette, pixel: number[]): number;
 }
+
+// subset-font ships no type declarations either.
+declare module 'subset-font' {
+  export default function subsetFont(
+    font: Buffer,
+    text: string,
+    options?: { targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype' },
+  ): Promise<Buffer>;
+}
