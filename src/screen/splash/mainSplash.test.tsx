@@ -5,6 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { homeSettled, renderApp } from '../../../jest/renderApp';
 import { FontsReady } from '../../config/fontsReady';
 import { AppNavigator } from '../../main';
+import { splashTimeLeft } from './mainSplash';
+import { splashShownAt } from './splashClock';
 
 describe('SplashScreen', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -54,5 +56,52 @@ describe('SplashScreen before the font has loaded', () => {
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Utama', selected: true })).toBeTruthy();
     await homeSettled();
+  });
+});
+
+describe('the three seconds as the user sees them', () => {
+  const withStartup = (timing: object | undefined, run: () => void) => {
+    Object.defineProperty(performance, 'rnStartupTiming', { value: timing, configurable: true });
+    try {
+      run();
+    } finally {
+      delete (performance as { rnStartupTiming?: unknown }).rnStartupTiming;
+    }
+  };
+
+  test.each([
+    ['the launch screen showed 1 s before', { startTime: 9000 }, 9000],
+    ['only the runtime start is known', { startTime: null, initializeRuntimeStart: 9500 }, 9500],
+    ['a start in the future is not believed', { startTime: 12000 }, 10000],
+    ['nothing is known', undefined, 10000],
+  ])('on the phone, %s', (_case, timing, shownAt) => {
+    withStartup(timing, () => expect(splashShownAt(10000)).toBe(shownAt));
+  });
+
+  test.each([
+    [0, 0, 3000],
+    [0, 1200, 1800],
+    [0, 3500, 0],
+  ])('shown at %d ms, at %d ms there are %d ms left', (shownAt, now, left) => {
+    expect(splashTimeLeft(shownAt, now)).toBe(left);
+  });
+
+  test('the time the launch screen already showed is not shown again', async () => {
+    jest.useFakeTimers();
+    try {
+      Object.defineProperty(performance, 'rnStartupTiming', {
+        value: { startTime: performance.now() - 1000 },
+        configurable: true,
+      });
+      renderApp({ initialRoute: 'Splash' });
+      await act(async () => jest.advanceTimersByTime(1999));
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('splash')).toBeNull();
+      await homeSettled();
+    } finally {
+      delete (performance as { rnStartupTiming?: unknown }).rnStartupTiming;
+      jest.useRealTimers();
+    }
   });
 });
