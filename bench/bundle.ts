@@ -1,7 +1,7 @@
-import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { buildWeb, simulatorSettings } from '../scripts/webBuild.mjs';
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -66,19 +66,14 @@ export interface BundleReport {
 export function measureBundle(root: string): BundleReport {
   const out = join(root, 'bench', '.out', 'dist');
   rmSync(out, { recursive: true, force: true });
-  const built = spawnSync(
-    process.execPath,
-    [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', out, '--source-maps'],
-    {
-      cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_SERVICE_ORIGIN: 'same-origin' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (built.status !== 0) throw new Error('web export failed');
+  // Built exactly as the simulator's copy is, source maps added.
+  buildWeb(simulatorSettings, out, { sourceMaps: true, quiet: true });
   const html = readFileSync(join(out, 'index.html'), 'utf8');
   const jsDir = join(out, '_expo', 'static', 'js', 'web');
-  const initialNames = new Set([...html.matchAll(/_expo\/static\/js\/web\/([^"]+\.js)/g)].map((m) => m[1]));
+  // The page starts one bundle (data-app, see scripts/webBuild.mjs); the chunks it only prefetches are lazy.
+  const initialNames = new Set(
+    [...html.matchAll(/data-app="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map((m) => m[1]),
+  );
   const report: BundleReport = { initial: [], lazy: [], composition: [] };
   const composition = new Map<string, number>();
   for (const file of readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {

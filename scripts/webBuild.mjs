@@ -84,11 +84,11 @@ export function serviceAddressFault(code, settings) {
 }
 
 /** Runs an Expo command in the project with `settings`; a quiet one shows its output only if it fails. */
-export function runExpo(args, settings, { quiet = false } = {}) {
+export function runExpo(args, settings, { quiet = false, env = {} } = {}) {
   const result = spawnSync(process.execPath, [join(root, 'node_modules/expo/bin/cli'), ...args], {
     cwd: root,
     stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
-    env: buildEnv(settings),
+    env: { ...buildEnv(settings), ...env },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
@@ -98,9 +98,42 @@ export function runExpo(args, settings, { quiet = false } = {}) {
   }
 }
 
-/** Builds the web app into `outputDir` with `settings`, then checks the service address it holds. */
-export function buildWeb(settings, outputDir, options = {}) {
-  runExpo(['export', '--platform', 'web', '--output-dir', outputDir], settings, options);
+const APP_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/;
+
+/**
+ * The exported page, finished: public/boot.js starts the app's bundle once the page has painted
+ * its splash (the logo is then always the largest paint, and the app's work comes after it), and
+ * has the announcement renderer's chunk fetched at the lowest priority while the splash shows,
+ * after the bundle and the fonts; the app runs it only once the shell has drawn, from the cache
+ * (its name carries its hash, so it is kept for good).
+ */
+function finishPage(outputDir) {
+  const index = join(outputDir, 'index.html');
+  let html = readFileSync(index, 'utf8');
+  const app = APP_SCRIPT.exec(html);
+  if (!app) throw new Error(`${index} has no app script to start after the first paint`);
+  const jsDir = join(outputDir, '_expo', 'static', 'js', 'web');
+  const chunks = readdirSync(jsDir)
+    .map((name) => `/_expo/static/js/web/${name}`)
+    .filter((path) => path.endsWith('.js') && path !== app[1]);
+  const boot = `<script src="/boot.js" data-app="${app[1]}" data-prefetch="${chunks.join(' ')}" defer></script>`;
+  writeFileSync(index, html.replace(app[0], boot));
+}
+
+// The web export drops the code nothing uses (about 16 KB of gzip); the browser suite runs on it.
+const treeShaking = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
+/**
+ * Builds the web app into `outputDir` with `settings`, then checks the service address it holds.
+ * `sourceMaps` adds them (the benchmark reads what the bundle is made of).
+ * @param {Record<string, string>} settings
+ * @param {string} outputDir
+ * @param {{ sourceMaps?: boolean, quiet?: boolean }} [options]
+ */
+export function buildWeb(settings, outputDir, { sourceMaps = false, ...options } = {}) {
+  const args = ['export', '--platform', 'web', '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps'] : [])];
+  runExpo(args, settings, { ...options, env: treeShaking });
+  finishPage(outputDir);
   const fault = serviceAddressFault(webBundles(outputDir), settings);
   if (fault) throw new Error(`The web build in ${outputDir} is wrong: ${fault}.`);
 }

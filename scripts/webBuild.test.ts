@@ -30,6 +30,20 @@ describe('a web build', () => {
     assert.ok(code.includes(second), 'the second build holds the second origin');
     assert.ok(!code.includes(first), 'and not the first');
   });
+
+  test("starts its bundle after the first paint, and fetches the renderer's chunk ahead", () => {
+    const outputDir = join(work, 'second');
+    const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
+    const boot = /<script src="\/boot\.js" data-app="([^"]+)" data-prefetch="([^"]*)" defer><\/script>/.exec(html);
+    assert.ok(boot, 'the page starts the app through boot.js');
+    assert.equal([...html.matchAll(/<script\b/g)].length, 1, 'and through nothing else');
+    const files = readdirSync(join(outputDir, '_expo', 'static', 'js', 'web')).filter((name) => name.endsWith('.js'));
+    const named = (path: string) => files.includes(path.replace('/_expo/static/js/web/', ''));
+    assert.ok(boot[1].startsWith('/_expo/static/js/web/index-') && named(boot[1]));
+    const chunks = boot[2].split(' ');
+    assert.ok(chunks.length > 0 && chunks.every(named) && chunks.some((chunk) => chunk.includes('AnnouncementHtml')));
+    assert.ok(readFileSync(join(outputDir, 'boot.js'), 'utf8').includes("getAttribute('data-app')"));
+  });
 });
 
 describe('the address check after a build', () => {

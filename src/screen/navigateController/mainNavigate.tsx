@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../config/theme';
+import { preloadHtmlRenderer } from '../common/html/htmlRenderer';
 import { UtamaScreen } from '../utama/mainUtama';
 import { CarianScreen } from '../carian/mainCarian';
 import { InfoScreen } from '../info/mainInfo';
@@ -27,6 +28,13 @@ export function NavigateControllerScreen() {
   const [bucket] = useState<PageStorageBucket>(() => new Map());
   const insets = useSafeAreaInsets();
   const page = pages[selectedIndex];
+
+  useEffect(() => {
+    // The announcements' renderer runs only once the shell has drawn, so its first frame waits for
+    // nothing; on the web its chunk was fetched while the splash showed.
+    const later = setTimeout(() => preloadHtmlRenderer().catch(() => undefined), 0);
+    return () => clearTimeout(later);
+  }, []);
 
   return (
     <View style={styles.page}>

@@ -1,4 +1,4 @@
-import React, { Suspense, useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from '../../../config/ErrorBoundary';
 import { AppText } from '../../../config/widget/AppText';
@@ -8,12 +8,12 @@ import { fitsRenderer, plainText } from './htmlText';
 import { loadHtmlRenderer, type RendererModule } from './loadHtmlRenderer';
 
 let loading: Promise<RendererModule> | null = null;
-// Once here, the renderer is drawn straight away, without a suspended first pass per item.
+// Once here, the renderer is drawn straight away.
 let loaded: RendererModule | null = null;
 
 /**
  * Starts loading the HTML renderer; the web export puts it in a chunk of its own, so the first
- * page does not carry it. The splash calls this, so the home tab finds it ready.
+ * page does not carry it. The shell calls this once it has drawn.
  */
 export function preloadHtmlRenderer(): Promise<RendererModule> {
   if (!loading) {
@@ -27,60 +27,57 @@ export function preloadHtmlRenderer(): Promise<RendererModule> {
   return loading;
 }
 
+const UNAVAILABLE = 'unavailable';
+
+/** The renderer once it is there; null while it loads; "unavailable" when it could not be loaded. */
+function useRenderer(): RendererModule | null | typeof UNAVAILABLE {
+  const [renderer, setRenderer] = useState<RendererModule | null | typeof UNAVAILABLE>(loaded);
+  useEffect(() => {
+    if (renderer) return;
+    let current = true;
+    preloadHtmlRenderer().then(
+      (module) => current && setRenderer(module),
+      () => current && setRenderer(UNAVAILABLE),
+    );
+    return () => {
+      current = false;
+    };
+  }, [renderer]);
+  return renderer;
+}
+
 /** A body as its text, cut when long. */
 const PlainTextHtml = React.memo(function PlainTextHtml({ html }: { html: string }) {
   const text = useMemo(() => shortened(plainText(html)), [html]);
   return <AppText testID="promosi-text">{text}</AppText>;
 });
 
-/** The renderer, loaded on first use; without it the home tab still shows the text. */
-export const LazyAnnouncementHtml = React.lazy<React.ComponentType<{ html: string }>>(() =>
-  preloadHtmlRenderer().then(
-    (module) => ({ default: module.AnnouncementHtml }),
-    () => ({ default: PlainTextHtml }),
-  ),
-);
-
-function PlainScope({ children }: { children: React.ReactNode }) {
-  return <>{children}</>;
-}
-
-const LazyScope = React.lazy<React.ComponentType<{ children: React.ReactNode }>>(() =>
-  preloadHtmlRenderer().then(
-    (module) => ({ default: module.AnnouncementHtmlScope }),
-    () => ({ default: PlainScope }),
-  ),
-);
-
-/** Where announcement bodies are drawn: they share one parsing engine. */
+/**
+ * Where announcement bodies are drawn: they share one parsing engine. While the renderer loads,
+ * the list is drawn all the same, each body with a small spinner in its place.
+ */
 export function HtmlScope({ children }: { children: React.ReactNode }) {
-  if (loaded) return <loaded.AnnouncementHtmlScope>{children}</loaded.AnnouncementHtmlScope>;
-  return (
-    <Suspense fallback={<View style={styles.fallback}>{spinner}</View>}>
-      <LazyScope>{children}</LazyScope>
-    </Suspense>
-  );
+  const renderer = useRenderer();
+  if (renderer && renderer !== UNAVAILABLE)
+    return <renderer.AnnouncementHtmlScope>{children}</renderer.AnnouncementHtmlScope>;
+  return <>{children}</>;
 }
 
 const spinner = <ActivityIndicator size="small" color={colors.indigo} accessibilityLabel="Memuatkan" />;
 
 /**
- * An announcement body, inside an HtmlScope; a small spinner stands in while the renderer
- * loads. A body too deep or too long for the renderer is shown as its text, and so is one the
- * renderer fails on: one announcement never takes the page with it.
+ * An announcement body, inside an HtmlScope. A body too deep or too long for the renderer is
+ * shown as its text, and so is one the renderer fails on or any body when the renderer cannot be
+ * loaded: one announcement never takes the page with it.
  */
 export function HtmlRenderer({ html }: { html: string }) {
   const fits = useMemo(() => fitsRenderer(html), [html]);
-  if (!fits) return <PlainTextHtml html={html} />;
+  const renderer = useRenderer();
+  if (!fits || renderer === UNAVAILABLE) return <PlainTextHtml html={html} />;
+  if (!renderer) return <View style={styles.fallback}>{spinner}</View>;
   return (
     <ErrorBoundary fallback={() => <PlainTextHtml html={html} />}>
-      {loaded ? (
-        <loaded.AnnouncementHtml html={html} />
-      ) : (
-        <Suspense fallback={<View style={styles.fallback}>{spinner}</View>}>
-          <LazyAnnouncementHtml html={html} />
-        </Suspense>
-      )}
+      <renderer.AnnouncementHtml html={html} />
     </ErrorBoundary>
   );
 }
