@@ -17,6 +17,7 @@ export interface ColdStart {
   /** Main-thread tasks over 50 ms, before the shell and in the 3 s after it. */
   longTasksBefore: number[];
   longTasksAfter: number[];
+  timeline?: string;
 }
 
 async function slowDown(page: Page): Promise<CDPSession> {
@@ -41,16 +42,21 @@ export async function slowPhonePage(browser: Browser): Promise<Page> {
     isMobile: true,
   });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __shellAt?: number };
-    w.__longTasks = [];
+  // Given as text: a function would be rewritten by the TypeScript loader with helpers the page lacks.
+  await page.addInitScript(`
+    window.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+      for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
-    new MutationObserver(() => {
-      if (w.__shellAt === undefined && document.querySelector('[role="tab"]')) w.__shellAt = performance.now();
-    }).observe(document, { subtree: true, childList: true });
-  });
+    // The shell is there when a tab of its bar is in view (a hidden copy does not count), as the
+    // frame that shows it is about to be painted.
+    const watch = () => {
+      const shown = [...document.querySelectorAll('[role="tab"]')].some((tab) => tab.getClientRects().length > 0);
+      if (shown) window.__shellAt = performance.now();
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  `);
   await slowDown(page);
   return page;
 }
@@ -69,6 +75,7 @@ export async function slowColdStart(browser: Browser, url: string): Promise<Cold
         splashPaint: paint,
         shellAfterSplash: w.__shellAt - paint,
         longTasksBefore: tasks.filter((t) => t.start < w.__shellAt).map((t) => Math.round(t.duration)),
+        timeline: tasks.map((t) => `${Math.round(t.start - paint)}+${Math.round(t.duration)}`).join(' '),
         longTasksAfter: tasks
           .filter((t) => t.start >= w.__shellAt && t.start < w.__shellAt + 3000)
           .map((t) => Math.round(t.duration)),
