@@ -2,6 +2,8 @@
 // Run on demand; it is not part of the tests.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { demoAccounts } from '../council/src/demo';
@@ -9,6 +11,7 @@ import { chromiumPath, launchBrowser, openPhone, passSplash, root, search, start
 import { measureBundle } from './bundle';
 import { councilUnderLoad } from './council';
 import { slowColdStart, slowTileTap } from './slowPhone';
+import { exportPhone, kilobytes, sizes } from '../scripts/phone/phoneExport';
 
 interface Row {
   measure: string;
@@ -43,6 +46,25 @@ function bundle() {
     .map(([pkg, bytes]) => `${pkg} ${kb(bytes)}`)
     .join(', ');
   rows.push({ measure: 'initial bundle, largest parts (raw)', value: top, goal: '', met: null });
+}
+
+/** What a phone downloads and loads: the release bundles as Hermes bytecode. */
+async function phoneBundles() {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-phone-'));
+  try {
+    const built = await exportPhone(dir);
+    for (const platform of ['android', 'ios'] as const) {
+      const hermes = sizes(built.hermes[platform]);
+      rows.push({
+        measure: `${platform === 'android' ? 'Android' : 'iOS'} release bundle, Hermes bytecode (raw / gzip)`,
+        value: `${kilobytes(hermes.raw)} / ${kilobytes(hermes.gzip)}`,
+        goal: '',
+        met: null,
+      });
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 async function coldStart(browser: Browser, url: string) {
@@ -356,8 +378,9 @@ const wanted = (part: string) => only.size === 0 || only.has(part);
 
 async function main() {
   if (wanted('bundle')) bundle();
+  if (wanted('phone')) await phoneBundles();
   if (wanted('council')) rows.push(...(await councilUnderLoad(root)));
-  if (only.size > 0 && [...only].every((part) => part === 'bundle' || part === 'council')) return printTable();
+  if (only.size > 0 && [...only].every((part) => ['bundle', 'council', 'phone'].includes(part))) return printTable();
   const browser = await launchBrowser();
   const app = await startApp();
   try {

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { Tappable } from '../../config/widget/Button';
@@ -42,22 +42,28 @@ export function CurvedNavigationBar({ items, index, onTap, bottomInset = 0 }: Pr
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   // Every coordinate of the outline is linear in the hollow's centre, so interpolating the
-  // outline between the items' outlines is exact, and the animation needs no redraws.
-  const positions = items.map((_, i) => i);
-  const outline = animated.interpolate({
-    inputRange: positions,
-    outputRange: positions.map((i) => curvePath(width, itemCentre(width, items.length, i))),
-  });
-  const circleLeft = animated.interpolate({
-    inputRange: positions,
-    outputRange: positions.map((i) => itemCentre(width, items.length, i) - BUTTON_RADIUS),
-  });
+  // outline between the items' outlines is exact, and the animation needs no redraws. Made once
+  // per width: reading the paths' numbers is the costly part of the bar's first draw.
+  const count = items.length;
+  const { outline, circleLeft } = useMemo(() => {
+    const positions = Array.from({ length: count }, (_, i) => i);
+    return {
+      outline: animated.interpolate({
+        inputRange: positions,
+        outputRange: positions.map((i) => curvePath(width, itemCentre(width, count, i))),
+      }),
+      circleLeft: animated.interpolate({
+        inputRange: positions,
+        outputRange: positions.map((i) => itemCentre(width, count, i) - BUTTON_RADIUS),
+      }),
+    };
+  }, [animated, width, count]);
   // The icon in the circle fades in as the circle comes to rest.
-  const arrival = animated.interpolate({
-    inputRange: [index - 1, index, index + 1],
-    outputRange: [0, 1, 0],
-    extrapolate: 'clamp',
-  });
+  const arrival = useMemo(
+    () =>
+      animated.interpolate({ inputRange: [index - 1, index, index + 1], outputRange: [0, 1, 0], extrapolate: 'clamp' }),
+    [animated, index],
+  );
 
   return (
     <View style={styles.container} onLayout={onLayout} accessibilityRole="tablist" testID="bottom-bar">
