@@ -161,8 +161,9 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
-    // A client that went away mid-request (a refused upload, say) leaves nothing to answer.
-    if (reply.sent || reply.raw.headersSent) return;
+    // A client that went away mid-request (a refused upload, say, or every client when the
+    // server closes while bills are still drawn) leaves nothing to answer.
+    if (reply.sent || reply.raw.headersSent || req.raw.socket?.destroyed) return;
     const code = err instanceof HttpError ? err.statusCode : (err.statusCode ?? 500);
     if (code >= 400 && code < 500) return sendError(req, reply, code, err.message);
     console.error(err);
