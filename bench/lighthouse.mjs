@@ -5,17 +5,6 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 const [url, chromePath] = process.argv.slice(2);
-
-/** The first element an audit's details name, wherever in its tables it stands. */
-function firstNode(details) {
-  if (!details || typeof details !== 'object') return undefined;
-  if (details.type === 'node') return details;
-  for (const value of Object.values(details)) {
-    const found = Array.isArray(value) ? value.map(firstNode).find(Boolean) : firstNode(value);
-    if (found) return found;
-  }
-  return undefined;
-}
 const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--no-first-run'];
 if (process.getuid?.() === 0) flags.push('--no-sandbox');
 const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
@@ -39,7 +28,6 @@ try {
       accessibility: Math.round(categories.accessibility.score * 100),
       lcp: audits['largest-contentful-paint'].numericValue,
       tbt: audits['total-blocking-time'].numericValue,
-      lcpElement: firstNode(audits['largest-contentful-paint-element']?.details)?.snippet ?? '',
       below,
     }),
   );

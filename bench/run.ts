@@ -10,7 +10,7 @@ import { demoAccounts } from '../council/src/demo';
 import { chromiumPath, launchBrowser, openPhone, passSplash, root, search, startApp } from '../e2e/harness';
 import { measureBundle } from './bundle';
 import { councilUnderLoad } from './council';
-import { slowColdStart, slowTileTap } from './slowPhone';
+import { coldStart, slowTileTap, type ColdStart } from './slowPhone';
 import { exportPhone, kilobytes, sizes } from '../scripts/phone/phoneExport';
 
 interface Row {
@@ -67,54 +67,42 @@ async function phoneBundles() {
   }
 }
 
-async function coldStart(browser: Browser, url: string) {
-  const firstPaint: number[] = [];
-  const shell: number[] = [];
-  const afterSplash: number[] = [];
-  for (let run = 0; run < 5; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      const marks: Record<string, number> = {};
-      (window as unknown as { __marks: Record<string, number> }).__marks = marks;
-      new MutationObserver(() => {
-        if (!marks.splash && document.querySelector('[data-testid="splash"] img')) marks.splash = performance.now();
-        if (!marks.shell && document.querySelector('[role="tab"]')) marks.shell = performance.now();
-      }).observe(document, { subtree: true, childList: true });
-    });
-    await page.goto(url);
-    await page.getByRole('tab', { name: 'Utama' }).waitFor({ timeout: 15_000 });
-    const marks = await page.evaluate(() => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-      const seen = (window as unknown as { __marks: Record<string, number> }).__marks;
-      return { splash: seen.splash, shell: seen.shell, paint };
-    });
-    firstPaint.push(Number.isNaN(marks.paint) ? marks.splash : marks.paint);
-    shell.push(marks.shell);
-    afterSplash.push(marks.shell - marks.splash);
-    await context.close();
-  }
-  const paint = median(firstPaint);
-  const toShell = median(shell);
+/** Five cold starts of one profile, each row a median. */
+async function coldStarts(browser: Browser, url: string, slow: boolean): Promise<ColdStart[]> {
+  const starts: ColdStart[] = [];
+  for (let run = 0; run < 5; run++) starts.push(await coldStart(browser, url, slow));
+  return starts;
+}
+
+const largestPaints = (starts: ColdStart[]) =>
+  starts
+    .map((s) => `${s.largestPaint.element || '?'} at ${s.largestPaint.at.toFixed(0)} ms`)
+    .reduce<[string, number][]>((seen, text) => {
+      const found = seen.find(([known]) => known === text.replace(/ at \d+ ms$/, ''));
+      if (found) found[1]++;
+      else seen.push([text.replace(/ at \d+ ms$/, ''), 1]);
+      return seen;
+    }, [])
+    .map(([element, times]) => `${element} (${times} of ${starts.length})`)
+    .join(', ');
+
+async function startUp(browser: Browser, url: string) {
+  const starts = await coldStarts(browser, url, false);
+  const paint = median(starts.map((s) => s.splashPaint));
+  const shell = median(starts.map((s) => s.shellAfterSplash));
   rows.push({
     measure: 'cold start: splash first paint (median of 5)',
     value: `${paint.toFixed(0)} ms`,
     goal: '< 500 ms',
     met: paint < 500,
   });
-  const held = median(afterSplash);
   rows.push({
-    measure: 'cold start: shell shown, from page load (median of 5)',
-    value: `${toShell.toFixed(0)} ms`,
-    goal: '',
-    met: null,
-  });
-  rows.push({
-    measure: 'cold start: shell shown, from the splash (median of 5)',
-    value: `${held.toFixed(0)} ms`,
+    measure: 'cold start: shell shown, from the first splash paint (median of 5)',
+    value: `${shell.toFixed(0)} ms`,
     goal: '3000 ms + ≤ 100 ms',
-    met: held >= 3000 && held <= 3100,
+    met: shell >= 3000 && shell <= 3100,
   });
+  rows.push({ measure: 'cold start: largest paint, 5 runs', value: largestPaints(starts), goal: '', met: null });
 }
 
 type Screen = 'Cukai Taksiran' | 'Sewa' | 'Lesen' | 'Bil Pelbagai';
@@ -289,7 +277,6 @@ interface LighthouseScores {
   accessibility: number;
   lcp: number;
   tbt: number;
-  lcpElement: string;
   below: string[];
 }
 
@@ -323,8 +310,7 @@ async function lighthouse(url: string) {
 
 /** The slow phone: 4 × slower CPU, 1.6 Mbps with 150 ms of latency. */
 async function slowPhone(browser: Browser, url: string) {
-  const starts = [];
-  for (let run = 0; run < 5; run++) starts.push(await slowColdStart(browser, url));
+  const starts = await coldStarts(browser, url, true);
   const paint = median(starts.map((s) => s.splashPaint));
   const shell = median(starts.map((s) => s.shellAfterSplash));
   rows.push({
@@ -353,6 +339,7 @@ async function slowPhone(browser: Browser, url: string) {
     goal: '',
     met: null,
   });
+  rows.push({ measure: 'slow phone: largest paint, 5 runs', value: largestPaints(starts), goal: '', met: null });
   const tap = median(await slowTileTap(browser, url, 5));
   rows.push({
     measure: 'slow phone: tile tap to account screen drawn (median of 5)',
@@ -380,12 +367,6 @@ async function slowPhone(browser: Browser, url: string) {
     goal: '≤ 1.5 s each',
     met: runs.every((r) => r.lcp <= 1500),
   });
-  rows.push({
-    measure: 'Lighthouse largest paint element, 3 runs',
-    value: runs.map((r) => `\`${r.lcpElement.replace(/\|/g, '/').slice(0, 60)}\``).join(', '),
-    goal: '',
-    met: null,
-  });
 }
 
 // `npm run bench -- announcements search` runs only the parts named.
@@ -401,7 +382,7 @@ async function main() {
   const app = await startApp();
   try {
     if (wanted('lighthouse')) await lighthouse(app.url);
-    if (wanted('start')) await coldStart(browser, app.url);
+    if (wanted('start')) await startUp(browser, app.url);
     if (wanted('search')) await criticalPath(browser);
     if (wanted('announcements')) await manyAnnouncements(browser, app.url);
     if (wanted('memory')) await memory(browser, app.url);

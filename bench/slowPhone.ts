@@ -1,5 +1,6 @@
-// The app as a slow phone sees it: Chromium's own emulation of a CPU four times slower and a
-// 1.6 Mbps link with 150 ms of latency, through the DevTools protocol.
+// The app's start as a phone sees it, measured in the page's own clock: on this machine as it is,
+// or on a slow phone (Chromium's own emulation of a CPU four times slower and a 1.6 Mbps link
+// with 150 ms of latency, through the DevTools protocol).
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 export const SLOW_PHONE = {
@@ -17,7 +18,8 @@ export interface ColdStart {
   /** Main-thread tasks over 50 ms, before the shell and in the 3 s after it. */
   longTasksBefore: number[];
   longTasksAfter: number[];
-  timeline?: string;
+  /** The page's largest paint: its time from navigation start and the element painted. */
+  largestPaint: { at: number; element: string };
 }
 
 async function slowDown(page: Page): Promise<CDPSession> {
@@ -33,8 +35,8 @@ async function slowDown(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-/** A fresh, slowed phone page with the marks the measures read, not yet navigated. */
-export async function slowPhonePage(browser: Browser): Promise<Page> {
+/** A fresh phone page, slowed or not, with the marks the measures read; not yet navigated. */
+export async function phonePage(browser: Browser, slow: boolean): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -45,6 +47,14 @@ export async function slowPhonePage(browser: Browser): Promise<Page> {
   // Given as text: a function would be rewritten by the TypeScript loader with helpers the page lacks.
   await page.addInitScript(`
     window.__longTasks = [];
+    window.__largest = null;
+    // Described as it is painted: the app takes the page's own splash away soon after.
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const el = entry.element;
+        window.__largest = { at: entry.startTime, element: el ? el.tagName.toLowerCase() + (el.className ? '.' + el.className : '') : '' };
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
@@ -57,25 +67,31 @@ export async function slowPhonePage(browser: Browser): Promise<Page> {
     };
     requestAnimationFrame(watch);
   `);
-  await slowDown(page);
+  if (slow) await slowDown(page);
   return page;
 }
 
-export async function slowColdStart(browser: Browser, url: string): Promise<ColdStart> {
-  const page = await slowPhonePage(browser);
+export const slowPhonePage = (browser: Browser) => phonePage(browser, true);
+
+export async function coldStart(browser: Browser, url: string, slow: boolean): Promise<ColdStart> {
+  const page = await phonePage(browser, slow);
   try {
     await page.goto(url);
     await page.getByRole('tab', { name: 'Utama' }).waitFor({ timeout: 60_000 });
     await page.waitForTimeout(3000);
     return await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __shellAt: number };
+      const w = window as unknown as {
+        __longTasks: { start: number; duration: number }[];
+        __shellAt: number;
+        __largest: { at: number; element: string } | null;
+      };
       const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
       const tasks = w.__longTasks;
       return {
         splashPaint: paint,
         shellAfterSplash: w.__shellAt - paint,
+        largestPaint: w.__largest ?? { at: NaN, element: '' },
         longTasksBefore: tasks.filter((t) => t.start < w.__shellAt).map((t) => Math.round(t.duration)),
-        timeline: tasks.map((t) => `${Math.round(t.start - paint)}+${Math.round(t.duration)}`).join(' '),
         longTasksAfter: tasks
           .filter((t) => t.start >= w.__shellAt && t.start < w.__shellAt + 3000)
           .map((t) => Math.round(t.duration)),
@@ -88,7 +104,7 @@ export async function slowColdStart(browser: Browser, url: string): Promise<Cold
 
 /** From the tap on a search-tab tile to the account screen's first input in the page. */
 export async function slowTileTap(browser: Browser, url: string, runs: number): Promise<number[]> {
-  const page = await slowPhonePage(browser);
+  const page = await phonePage(browser, true);
   const times: number[] = [];
   try {
     await page.goto(url);
