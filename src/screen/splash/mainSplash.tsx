@@ -31,11 +31,14 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   useEffect(() => {
     const now = performance.now();
     const goToLoginScreen = () =>
-      setTimeout(() => {
-        // Straight from the timer when the fonts are in: the splash need not draw again first.
-        if (fontsIn.current) navigationPage();
-        else setTimeUp(true);
-      }, splashTimeLeft(splashShownAt(now), now));
+      setTimeout(
+        () => {
+          // Straight from the timer when the fonts are in: the splash need not draw again first.
+          if (fontsIn.current) navigationPage();
+          else setTimeUp(true);
+        },
+        splashTimeLeft(splashShownAt(now), now),
+      );
     const timer = goToLoginScreen();
     return () => clearTimeout(timer);
   }, [navigationPage]);
