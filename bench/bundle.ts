@@ -1,47 +1,19 @@
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { decodeMappings, type SourceMap } from '../scripts/sourceMap';
 import { buildWeb, simulatorSettings } from '../scripts/webBuild.mjs';
-
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-interface SourceMap {
-  sources: string[];
-  mappings: string;
-}
 
 /** Bytes of generated code attributed to each source, from a source map's mappings. */
 export function bytesBySource(code: string, map: SourceMap): Map<string, number> {
   const lines = code.split('\n');
   const totals = new Map<string, number>();
-  let source = 0;
-  map.mappings.split(';').forEach((line, lineIndex) => {
+  decodeMappings(map).forEach((segments, lineIndex) => {
     const text = lines[lineIndex] ?? '';
-    let column = 0;
-    const segments: [number, number][] = [];
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const values: number[] = [];
-      let shift = 0;
-      let value = 0;
-      for (const ch of segment) {
-        const digit = B64.indexOf(ch);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          values.push(value & 1 ? -(value >> 1) : value >> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += values[0];
-      if (values.length > 1) source += values[1];
-      segments.push([column, values.length > 1 ? source : -1]);
-    }
-    segments.forEach(([start, src], i) => {
-      if (src < 0) return;
+    segments.forEach(([start, source], i) => {
+      if (source < 0) return;
       const end = i + 1 < segments.length ? segments[i + 1][0] : text.length;
-      const name = map.sources[src];
+      const name = map.sources[source];
       totals.set(name, (totals.get(name) ?? 0) + Math.max(0, end - start));
     });
   });

@@ -30,8 +30,8 @@ function bundle() {
   rows.push({
     measure: 'initial JavaScript (raw / gzip)',
     value: `${kb(raw)} / ${kb(gzip)}`,
-    goal: '≤ 300 KB gzip',
-    met: gzip <= 300 * 1024,
+    goal: '≤ 225 KB gzip',
+    met: gzip <= 225 * 1024,
   });
   for (const chunk of report.lazy) {
     rows.push({

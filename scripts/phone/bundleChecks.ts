@@ -1,46 +1,9 @@
 // What a phone bundle holds, read from the bundle and its source map.
 import { loopbackPattern } from '../webBuild.mjs';
+import { decodeMappings, type SourceMap } from '../sourceMap';
 import type { Platform } from './fakePhone';
 
-export interface SourceMap {
-  sources: string[];
-  mappings: string;
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** The source file of every generated position: for each line, its segments [column, source]. */
-export function decodeSources(map: SourceMap): [number, number][][] {
-  const lines: [number, number][][] = [];
-  let source = 0;
-  for (const line of map.mappings.split(';')) {
-    const segments: [number, number][] = [];
-    let column = 0;
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const fields: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of segment) {
-        const digit = BASE64.indexOf(char);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += fields[0];
-      if (fields.length > 1) {
-        source += fields[1];
-        segments.push([column, source]);
-      }
-    }
-    lines.push(segments);
-  }
-  return lines;
-}
+export type { SourceMap };
 
 /** The files a bundle was made of, relative to the project (node_modules/... or src/...). */
 export function bundledFiles(map: SourceMap): string[] {
@@ -62,7 +25,7 @@ const NAMES_NOT_ADDRESSES = [/node_modules\/whatwg-url-minimum\//];
  */
 export function findInBundle(code: string, map: SourceMap, pattern: RegExp): { text: string; file: string }[] {
   const files = bundledFiles(map);
-  const segments = decodeSources(map);
+  const segments = decodeMappings(map).map((line) => line.filter(([, source]) => source >= 0));
   const found: { text: string; file: string }[] = [];
   code.split('\n').forEach((text, line) => {
     if (/^\/\/# (sourceMappingURL|debugId)=/.test(text)) return;
