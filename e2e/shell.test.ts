@@ -55,6 +55,29 @@ test('the splash gives way to the shell after three seconds, and back never find
   await page.context().close();
 });
 
+test('the announcement chunk is fetched after the app has arrived, and has arrived before the hand-over', async () => {
+  const { page, errors } = await openPhone(running.browser, running.app.url);
+  await page.getByRole('tab', { name: 'Utama', selected: true }).waitFor({ timeout: 15_000 });
+  const { shell, resources } = await page.evaluate(() => ({
+    shell: performance.now(),
+    resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+      name: e.name,
+      start: e.startTime,
+      end: e.responseEnd,
+    })),
+  }));
+  const app = resources.find((r) => /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(r.name));
+  const chunk = resources.find((r) => /\/AnnouncementHtml-[0-9a-f]+\.js$/.test(r.name));
+  assert.ok(app && chunk, JSON.stringify(resources));
+  assert.ok(
+    chunk.start >= app.end,
+    `the chunk was asked for at ${chunk.start} ms, before the app had arrived (${app.end} ms)`,
+  );
+  assert.ok(chunk.end <= shell, 'the chunk was still arriving when the shell showed');
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
 declare global {
   interface Window {
     splashAfterShell?: () => void;
