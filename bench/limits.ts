@@ -9,7 +9,7 @@
 // visit, when the renderer is warm.
 import type { Browser, Page } from 'playwright-core';
 import { demoAccounts } from '../council/src/demo';
-import { launchBrowser, openFromSearchTab, passSplash, search, startApp } from '../e2e/harness';
+import { launchBrowser, openFromSearchTab, PHONE, passSplash, search, startApp } from '../e2e/harness';
 
 type Promosi = { PRO_KTRGN: string; PRO_KTRGN_PNJG: string };
 
@@ -20,7 +20,7 @@ const dense = (kb: number) => {
 };
 
 async function phone(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message.slice(0, 100)));

@@ -2,6 +2,7 @@
 // or on a slow phone (Chromium's own emulation of a CPU four times slower and a 1.6 Mbps link
 // with 150 ms of latency, through the DevTools protocol).
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { PHONE } from '../e2e/harness';
 
 export const SLOW_PHONE = {
   cpuSlowdown: 4,
@@ -37,12 +38,7 @@ async function slowDown(page: Page): Promise<CDPSession> {
 
 /** A fresh phone page, slowed or not, with the marks the measures read; not yet navigated. */
 export async function phonePage(browser: Browser, slow: boolean): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext({ ...PHONE, deviceScaleFactor: 2 });
   const page = await context.newPage();
   // Given as text: a function would be rewritten by the TypeScript loader with helpers the page lacks.
   await page.addInitScript(`

@@ -23,6 +23,14 @@ async function openApp(): Promise<{ page: Page; errors: string[] }> {
   return opened;
 }
 
+/** The last back of a journey, at the shell: it leaves the app, and no page error came on the way. */
+async function backLeavesTheApp(page: Page, errors: string[]): Promise<void> {
+  await browserBack(page);
+  await leftTheApp(page);
+  assert.deepEqual(errors, []);
+  await page.context().close();
+}
+
 const dialogs = (page: Page) => page.getByRole('alertdialog');
 const incomplete = 'Pemberitahuan : Sila isi semua maklumat.';
 
@@ -50,10 +58,7 @@ describe('an account screen', () => {
       await page.getByRole('heading', { name: tile, exact: true }).waitFor({ state: 'detached' });
       assert.equal(page.url(), running.app.url);
 
-      await browserBack(page);
-      await leftTheApp(page);
-      assert.deepEqual(errors, []);
-      await page.context().close();
+      await backLeavesTheApp(page, errors);
     });
   }
 
@@ -68,10 +73,7 @@ describe('an account screen', () => {
     await passSplash(page);
     assert.equal(await page.getByRole('tab', { name: 'Utama', selected: true }).count(), 1);
     assert.equal(await dialogs(page).count(), 0);
-    await browserBack(page);
-    await leftTheApp(page);
-    assert.deepEqual(errors, []);
-    await page.context().close();
+    await backLeavesTheApp(page, errors);
   });
 });
 
@@ -92,10 +94,7 @@ describe('dialogs', () => {
 
     await browserBack(page);
     await page.getByRole('tab', { name: 'Carian', selected: true }).waitFor();
-    await browserBack(page);
-    await leftTheApp(page);
-    assert.deepEqual(errors, []);
-    await page.context().close();
+    await backLeavesTheApp(page, errors);
   });
 
   test('two stacked dialogs need two backs', async () => {
@@ -152,10 +151,7 @@ describe('the app closing things itself', () => {
     await page.getByRole('button', { name: 'Kembali' }).click();
     await page.getByRole('tab', { name: 'Carian', selected: true }).waitFor();
 
-    await browserBack(page);
-    await leftTheApp(page);
-    assert.deepEqual(errors, []);
-    await page.context().close();
+    await backLeavesTheApp(page, errors);
   });
 });
 
@@ -188,10 +184,7 @@ describe('the payment page', () => {
 
     await browserBack(page);
     await page.getByRole('tab', { name: 'Carian', selected: true }).waitFor();
-    await browserBack(page);
-    await leftTheApp(page);
-    assert.deepEqual(errors, []);
-    await page.context().close();
+    await backLeavesTheApp(page, errors);
   });
 
   test('back with the receipt reminder open closes it only; then its back arrow and backs leave the app', async () => {
@@ -211,9 +204,6 @@ describe('the payment page', () => {
     await page.getByTestId('result-card').waitFor();
     await browserBack(page);
     await page.getByRole('tab', { name: 'Carian', selected: true }).waitFor();
-    await browserBack(page);
-    await leftTheApp(page);
-    assert.deepEqual(errors, []);
-    await page.context().close();
+    await backLeavesTheApp(page, errors);
   });
 });

@@ -76,14 +76,12 @@ export function appAndBrowser(opts: { faults?: string; latencyMs?: number } = {}
   return running;
 }
 
+/** The phone every browser test and measure runs on: its screen in CSS pixels, touch. */
+export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } as const;
+
 /** A phone-sized page that fails the test on any script error. */
 export async function openPhone(browser: Browser, url: string): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext({ ...PHONE, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

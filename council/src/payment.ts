@@ -57,20 +57,21 @@ function refuse(reply: FastifyReply, status: number, title: string, message: str
   sendPage(reply, status, messagePage(title, message));
 }
 
+// Made once: building a formatter costs far more than using one.
+const SECOND_IN_MALAYSIA = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Asia/Kuala_Lumpur',
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hour12: false,
+});
+
 function malaysianTime(iso: string | null): string {
   if (!iso) return '-';
-  return new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Asia/Kuala_Lumpur',
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hour12: false,
-  })
-    .format(new Date(iso))
-    .replace(',', '');
+  return SECOND_IN_MALAYSIA.format(new Date(iso)).replace(',', '');
 }
 
 function paymentRows(service: ServiceCode, account: string, reference: string, bill: string): [string, string][] {
