@@ -1,114 +1,335 @@
 // The embedded web view in Node. It draws an empty view and replays what the native side of
-// react-native-webview 13.16 reports, with the fields that side sends and in the way its JS side
-// hands them to the props (src/WebViewShared.tsx): a request goes to onShouldStartLoadWithRequest
-// as the bare event, which answers; a start to onLoadStart; a finish to onLoad, then onLoadEnd.
+// react-native-webview 13.16 reports, with the fields that side sends, through the library's own
+// JS side: a request goes through its origin check (src/WebViewShared.tsx,
+// createOnShouldStartLoadWithRequest) to onShouldStartLoadWithRequest, which answers; a start to
+// onLoadStart; a finish to onLoad, then onLoadEnd; a failure to onError, then onLoadEnd, and to the
+// library's own error view unless onError prevented it (useWebViewLogic's onLoadingError).
+//
+// It also keeps the documents the view has shown, each with the five parts that the council's
+// pages carry, so that a test sees which scripts ran in which document and what they hid.
 import React, { forwardRef, useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 import { act } from '@testing-library/react-native';
 import type { WebViewProps } from 'react-native-webview';
+import { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } from 'react-native-webview/src/WebViewShared';
 
 type Fields = Record<string, unknown> & { url: string };
 
-/** One report of the native side. */
+/** One report of the native side, or one thing that happens in it. */
 export type NativeStep =
-  | { to: 'request'; event: Fields }
+  /** Android's shouldOverrideUrlLoading; what follows only once the hook allowed it. */
+  | { to: 'request'; event: Fields; allowed: NativeStep[] }
   /** iOS's decidePolicyForNavigationAction: the request, then, once allowed, a top frame's start. */
-  | { to: 'decide'; event: Fields & { isTopFrame: boolean }; start: Fields }
-  | { to: 'start'; event: Fields }
-  | { to: 'finish'; event: Fields };
+  | { to: 'decide'; event: Fields & { isTopFrame: boolean; hasTargetFrame: boolean }; allowed: NativeStep[] }
+  /**
+   * A top-frame page starts; `sameDocument` for a fragment or history change. iOS reports it when
+   * the navigation is allowed, before anything is loaded (`provisional`): a redirect or a new window
+   * starts again before that document ever ends.
+   */
+  | { to: 'start'; event: Fields; sameDocument?: boolean; provisional?: boolean }
+  /** A page finished: Android runs injectedJavaScript first, iOS ran it at the document's end. */
+  | { to: 'finish'; event: Fields; platform: 'android' | 'ios' }
+  /** iOS: a pushState or replaceState, reported as one more finish, with no new document. */
+  | { to: 'history'; event: Fields }
+  /** A page that failed to load. */
+  | { to: 'fail'; event: Fields & { code: number; description: string; domain?: string }; platform: 'android' | 'ios' }
+  /** A new window (window.open, target=_blank), which each platform handles its own way. */
+  | { to: 'newWindow'; url: string; platform: 'android' | 'ios' };
+
+/** The parts of a council page that the hide script looks for, in its order. */
+export const PAGE_PARTS = [
+  'image',
+  'navbar navbar-default',
+  'hr',
+  'footer container-fluid text-center',
+  'btn btn-success',
+] as const;
+export type PagePart = (typeof PAGE_PARTS)[number];
+
+/** A document the view showed: its address and the parts set to display none, in order, repeats kept. */
+export interface ShownDocument {
+  url: string;
+  hidden: PagePart[];
+}
 
 const page = { title: '', canGoBack: true, canGoForward: false };
 let lock = 0;
 
 /**
- * Android (RNCWebViewClient): shouldOverrideUrlLoading offers GET navigations only, the 303 after
- * a POST among them, never a form POST nor the first load, and with no frame or navigation type;
- * doUpdateVisitedHistory starts every committed top-frame page; onPageFinished may come twice.
+ * Android (RNCWebViewClient.java): shouldOverrideUrlLoading (line 94) offers GET navigations only,
+ * the 303 after a POST among them, never a form POST nor the first load, and with no frame or
+ * navigation type; doUpdateVisitedHistory (line 74) starts every committed top-frame page;
+ * onPageFinished (line 64) runs injectedJavaScript, then reports the finish, and may come twice;
+ * onReceivedError (line 238) reports a finish, then the error, and no script runs on that page.
  */
 export const android = {
-  request: (url: string): NativeStep => ({
+  request: (url: string, allowed: NativeStep[] = []): NativeStep => ({
     to: 'request',
     event: { target: 1, url, loading: true, ...page, lockIdentifier: ++lock },
+    allowed,
   }),
-  start: (url: string): NativeStep => ({ to: 'start', event: { target: 1, url, loading: true, ...page } }),
-  finish: (url: string): NativeStep => ({ to: 'finish', event: { target: 1, url, loading: false, ...page } }),
+  start: (url: string, sameDocument = false): NativeStep => ({
+    to: 'start',
+    event: { target: 1, url, loading: true, ...page },
+    sameDocument,
+  }),
+  finish: (url: string): NativeStep => ({
+    to: 'finish',
+    event: { target: 1, url, loading: false, ...page },
+    platform: 'android',
+  }),
+  fail: (url: string, code = -2, description = 'net::ERR_NAME_NOT_RESOLVED'): NativeStep => ({
+    to: 'fail',
+    event: { target: 1, url, loading: false, ...page, code, description },
+    platform: 'android',
+  }),
+  /** A tap on a link of the page. */
+  link: (url: string): NativeStep => android.request(url, [android.start(url), android.finish(url)]),
+  /** A link to an address that is not http(s): loaded, the WebView fails with an unknown scheme. */
+  appLink: (url: string): NativeStep => android.request(url, [android.fail(url, -10, 'net::ERR_UNKNOWN_URL_SCHEME')]),
+  newWindow: (url: string): NativeStep => ({ to: 'newWindow', url, platform: 'android' }),
 };
 
 /**
- * iOS (RNCWebViewImpl.m): decidePolicyForNavigationAction offers every navigation, redirects and
- * iframes included (an iframe's URL is not its main document's, so `isTopFrame` is false), and
- * starts a top-frame one once allowed; didFinishNavigation finishes the top frame's page; the
- * history shim reports a pushState or replaceState as one more finish, with no start.
+ * iOS (RNCWebViewImpl.m): decidePolicyForNavigationAction (line 1330) offers every navigation,
+ * redirects and iframes included (an iframe's URL is not its main document's, so `isTopFrame` is
+ * false), and starts a top-frame one once allowed; the injectedJavaScript is a user script run at
+ * the end of each main-frame document (line 1711); didFinishNavigation (line 1569) finishes the
+ * top frame's page; the history shim reports a pushState or replaceState as one more finish;
+ * didFailProvisionalNavigation (line 1485) reports a failure, except a cancelled load and WebKit's
+ * 101 and 102, which it drops (line 1497): 101 is what an address that WebKit cannot show gives.
  */
 export const ios = {
-  navigate: (url: string, navigationType = 'other', mainDocumentURL = url): NativeStep => ({
-    to: 'decide',
-    event: {
-      url,
-      loading: true,
-      ...page,
-      mainDocumentURL,
-      navigationType,
-      isTopFrame: url === mainDocumentURL,
-      hasTargetFrame: true,
-      lockIdentifier: ++lock,
-    },
-    start: { url, loading: true, ...page, navigationType },
-  }),
-  finish: (url: string): NativeStep => ({ to: 'finish', event: { url, loading: false, ...page } }),
+  navigate: (
+    url: string,
+    navigationType = 'other',
+    mainDocumentURL = url,
+    allowed: NativeStep[] = [],
+    hasTargetFrame = true,
+  ): NativeStep => {
+    const isTopFrame = url === mainDocumentURL;
+    return {
+      to: 'decide',
+      event: {
+        url,
+        loading: true,
+        ...page,
+        mainDocumentURL,
+        navigationType,
+        isTopFrame,
+        hasTargetFrame,
+        lockIdentifier: ++lock,
+      },
+      allowed: isTopFrame
+        ? [{ to: 'start', event: { url, loading: true, ...page, navigationType }, provisional: true }, ...allowed]
+        : allowed,
+    };
+  },
+  finish: (url: string): NativeStep => ({ to: 'finish', event: { url, loading: false, ...page }, platform: 'ios' }),
   historyChange: (url: string): NativeStep => ({
-    to: 'finish',
+    to: 'history',
     event: { url, loading: false, ...page, navigationType: 'other' },
   }),
+  fail: (
+    url: string,
+    domain = 'NSURLErrorDomain',
+    code = -1009,
+    description = 'The Internet connection appears to be offline.',
+  ): NativeStep => ({
+    to: 'fail',
+    event: { url, loading: false, ...page, domain, code, description },
+    platform: 'ios',
+  }),
+  link: (url: string): NativeStep => ios.navigate(url, 'click', url, [ios.finish(url)]),
+  appLink: (url: string): NativeStep =>
+    ios.navigate(url, 'click', url, [ios.fail(url, 'WebKitErrorDomain', 101, 'The URL can’t be shown')]),
+  newWindow: (url: string): NativeStep => ({ to: 'newWindow', url, platform: 'ios' }),
 };
 
 let shown: WebViewProps | null = null;
-const scripts: string[] = [];
 const answers: boolean[] = [];
+const documents: ShownDocument[] = [];
+/** Scripts sent with injectJavaScript, waiting for their trip to the native side. */
+const commands: string[] = [];
+let current: { doc: ShownDocument; window: Record<string, unknown>; ended: boolean; provisional: boolean } | null =
+  null;
+let lastLoadFailed = false;
+let errorViewShown = false;
+let partsOf: (url: string) => readonly PagePart[] = () => PAGE_PARTS;
 
 function currentProps(): WebViewProps {
   if (!shown) throw new Error('No web view is on the screen');
   return shown;
 }
 
+function openDocument(url: string, provisional: boolean) {
+  // A provisional load that never ended was no document.
+  if (current?.provisional && !current.ended) documents.pop();
+  const doc: ShownDocument = { url, hidden: [] };
+  documents.push(doc);
+  current = { doc, window: {}, ended: false, provisional };
+}
+
+/** Runs a script in the current document, as the page's own JavaScript would. */
+function runInDocument(script: string) {
+  if (!current) return;
+  const { doc, window } = current;
+  const present = partsOf(doc.url);
+  const element = (part: PagePart) => ({
+    style: {
+      set display(value: string) {
+        if (value === 'none') doc.hidden.push(part);
+      },
+    },
+  });
+  const find = (part: PagePart) => (present.includes(part) ? [element(part)] : []);
+  const document = {
+    getElementsByClassName: (name: string) => find(name as PagePart),
+    getElementsByTagName: (name: string) => find(name as PagePart),
+  };
+  try {
+    new Function('window', 'document', script)(window, document);
+  } catch {
+    // A script that fails stays in the page's console.
+  }
+}
+
+function emit(prop: 'onLoadStart' | 'onLoad' | 'onLoadEnd' | 'onError', event: Fields) {
+  let prevented = false;
+  const handler = currentProps()[prop] as ((e: unknown) => void) | undefined;
+  handler?.({
+    nativeEvent: event,
+    persist: () => undefined,
+    preventDefault: () => (prevented = true),
+    isDefaultPrevented: () => prevented,
+  });
+  return prevented;
+}
+
 function ask(event: Fields): boolean {
-  const hook = currentProps().onShouldStartLoadWithRequest as ((request: Fields) => boolean) | undefined;
-  const answer = hook ? hook(event) : true;
+  const props = currentProps();
+  let answer = true;
+  createOnShouldStartLoadWithRequest(
+    (shouldStart) => {
+      answer = shouldStart;
+    },
+    props.originWhitelist ?? defaultOriginWhitelist,
+    props.onShouldStartLoadWithRequest,
+  )({ nativeEvent: event } as never);
   answers.push(answer);
   return answer;
 }
 
-function emit(prop: 'onLoadStart' | 'onLoad' | 'onLoadEnd', event: Fields) {
-  const handler = currentProps()[prop] as ((e: { nativeEvent: Fields }) => void) | undefined;
-  handler?.({ nativeEvent: event });
+function run(step: NativeStep) {
+  const props = currentProps();
+  switch (step.to) {
+    case 'request':
+      if (ask(step.event)) step.allowed.forEach(run);
+      return;
+    case 'decide':
+      if (ask(step.event)) step.allowed.forEach(run);
+      return;
+    case 'start':
+      lastLoadFailed = false;
+      if (!step.sameDocument) openDocument(step.event.url, !!step.provisional);
+      emit('onLoadStart', step.event);
+      return;
+    case 'finish':
+      if (step.platform === 'android') {
+        if (lastLoadFailed) return;
+        // RNCWebView.java callInjectedJavaScript: wrapped in a function of its own.
+        if (props.injectedJavaScript) runInDocument(`(function() {\n${props.injectedJavaScript};\n})();`);
+      } else if (current && !current.ended) {
+        current.ended = true;
+        if (props.injectedJavaScript) runInDocument(props.injectedJavaScript);
+      }
+      emit('onLoad', step.event);
+      emit('onLoadEnd', step.event);
+      return;
+    case 'history':
+      emit('onLoad', step.event);
+      emit('onLoadEnd', step.event);
+      return;
+    case 'fail': {
+      if (step.platform === 'android') {
+        lastLoadFailed = true;
+        emit('onLoad', step.event);
+        emit('onLoadEnd', step.event);
+      } else if (
+        (step.event.domain === 'NSURLErrorDomain' && step.event.code === -999) ||
+        (step.event.domain === 'WebKitErrorDomain' && (step.event.code === 101 || step.event.code === 102))
+      ) {
+        return;
+      }
+      const prevented = emit('onError', step.event);
+      emit('onLoadEnd', step.event);
+      if (!prevented) errorViewShown = true;
+      return;
+    }
+    case 'newWindow':
+      if (step.platform === 'android') {
+        // RNCWebChromeClient.java onCreateWindow (line 89): with multiple windows supported (the
+        // default, WebView.android.tsx line 76) the page goes to a new WebView that nobody shows,
+        // and nothing reaches this one. Without, Chromium opens it here as a navigation.
+        if (props.setSupportMultipleWindows !== false) return;
+        run(android.link(step.url));
+      } else {
+        // Asked without a target frame, then createWebViewWithConfiguration (line 390) loads it in
+        // this view, which asks again, now with the main frame as target.
+        run(
+          ios.navigate(
+            step.url,
+            'click',
+            step.url,
+            [ios.navigate(step.url, 'other', step.url, [ios.finish(step.url)])],
+            false,
+          ),
+        );
+      }
+      return;
+  }
+}
+
+/** Delivers what the app sent with injectJavaScript: it runs in the document that is there by then. */
+function deliverCommands() {
+  for (const script of commands.splice(0)) runInDocument(script);
 }
 
 /** What a test asks of the web view on the screen. */
 export const webView = {
   /** The props the page gave it at its last drawing. */
   props: currentProps,
-  /** The scripts the page ran in it, in order. */
-  scripts,
-  /** What the request hook answered, in order. */
+  /** What the request hook answered, in order (the library's origin check included). */
   answers,
-  /** Replays the native side's reports in order, each in its own turn of the app. */
-  replay(steps: NativeStep[]) {
-    for (const step of steps) {
+  /** The documents the view showed, in order. */
+  documents,
+  /** Whether the library drew its own error view over the page. */
+  errorViewShown: () => errorViewShown,
+  /** Which of the five parts the page at an address has; all of them unless a test says otherwise. */
+  setPageParts(parts: (url: string) => readonly PagePart[]) {
+    partsOf = parts;
+  },
+  /**
+   * Replays the native side's reports in order, each in its own turn of the app; a script the app
+   * sent with injectJavaScript reaches the native side after that turn. Steps given together in an
+   * array come in one turn (a page that submits itself as it finishes), before such a script.
+   */
+  replay(steps: (NativeStep | NativeStep[])[]) {
+    for (const group of steps) {
       act(() => {
-        if (step.to === 'request') ask(step.event);
-        else if (step.to === 'decide') {
-          if (ask(step.event) && step.event.isTopFrame) emit('onLoadStart', step.start);
-        } else if (step.to === 'start') emit('onLoadStart', step.event);
-        else {
-          emit('onLoad', step.event);
-          emit('onLoadEnd', step.event);
-        }
+        [group].flat().forEach(run);
+        deliverCommands();
       });
     }
   },
   reset() {
-    scripts.length = 0;
     answers.length = 0;
+    documents.length = 0;
+    commands.length = 0;
+    current = null;
+    lastLoadFailed = false;
+    errorViewShown = false;
+    partsOf = () => PAGE_PARTS;
   },
 };
 
@@ -121,9 +342,9 @@ export const WebView = forwardRef(function WebView(props: WebViewProps, ref) {
     [props],
   );
   useImperativeHandle(ref, () => ({
-    injectJavaScript: (script: string) => scripts.push(script),
+    injectJavaScript: (script: string) => commands.push(script),
     goBack: () => undefined,
     reload: () => undefined,
   }));
-  return <View testID="webview" style={props.style} />;
+  return <View testID="webview" style={props.style} accessibilityLabel={props.accessibilityLabel} />;
 });

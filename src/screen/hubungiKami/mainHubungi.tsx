@@ -10,7 +10,7 @@ import { Divider } from '../../config/widget/Divider';
 import { Icon, type IconName } from '../../config/widget/Icon';
 import { StoredScrollView } from '../navigateController/pageStorage';
 import { mailAddress, mapAddress, telephoneAddress, webSiteAddress } from './handOff';
-import { openAddress } from './openAddress';
+import { openAddress } from '../../config/openAddress';
 
 async function _makePhoneCall(): Promise<void> {
   const address = telephoneAddress(contact.telephone);

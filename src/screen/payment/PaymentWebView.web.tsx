@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { hideScript } from './paymentAddress';
+import { hideScriptOncePerPage, paymentViewLabel } from './paymentAddress';
 import type { PaymentWebViewProps } from './paymentWebViewProps';
 
 /** The web build's embedded page: an iframe of the same origin, so its pages can be read. */
@@ -28,7 +28,7 @@ export function PaymentWebView({ address, completion, onCompletion, onFirstPageD
       return;
     }
     try {
-      view.eval(hideScript);
+      view.eval(hideScriptOncePerPage);
     } catch {
       // A page without one of the parts stops there, as on the phone.
     }
@@ -39,7 +39,7 @@ export function PaymentWebView({ address, completion, onCompletion, onFirstPageD
     <iframe
       ref={frame}
       src={address}
-      title="Proses Bayaran"
+      title={paymentViewLabel}
       onLoad={onLoad}
       style={{ flex: 1, border: 0, width: '100%', height: '100%' }}
     />

@@ -6,12 +6,18 @@
 // top-frame one right after the hook allowed it. So a reminder is shown early, from the hook,
 // where the platform offers the arrival, and otherwise when the page starts; a start that
 // follows its own early reminder shows none. A finished page never decides anything: Android
-// may finish one page more than once.
+// may finish one page more than once. A new window (window.open, target=_blank) is loaded in the
+// same view: iOS first offers it without a target frame, starts it all the same and then offers it
+// again as the view loads it (RNCWebViewImpl.m createWebViewWithConfiguration), so that first offer
+// and the start that follows it are no arrival.
 
 /** What the web view reports, as far as the reminder is concerned. */
 export type ViewEvent =
-  /** The request hook; `isTopFrame` is false only for an iframe (Android does not give it). */
-  | { kind: 'request'; url: string; isTopFrame?: boolean }
+  /**
+   * The request hook; `isTopFrame` is false only for an iframe, `hasTargetFrame` only for a new
+   * window (Android gives neither).
+   */
+  | { kind: 'request'; url: string; isTopFrame?: boolean; hasTargetFrame?: boolean }
   /** A top-frame page starts loading. */
   | { kind: 'start'; url: string };
 
@@ -20,10 +26,12 @@ export interface ArrivalWatch {
   readonly completion: string;
   /** The hook reported an arrival whose start has not come yet; its reminder is shown. */
   readonly remindedEarly: boolean;
+  /** A new window was offered; its own start is coming and is no arrival. */
+  readonly windowOffered: boolean;
 }
 
 export function watchArrivals(completion: string): ArrivalWatch {
-  return { completion, remindedEarly: false };
+  return { completion, remindedEarly: false, windowOffered: false };
 }
 
 /** The next state, and whether this event is an arrival to remind of. */
@@ -31,7 +39,9 @@ export function onViewEvent(watch: ArrivalWatch, event: ViewEvent): { watch: Arr
   const atCompletion = event.url === watch.completion;
   if (event.kind === 'request') {
     if (event.isTopFrame === false) return { watch, remind: false };
-    return { watch: { ...watch, remindedEarly: atCompletion }, remind: atCompletion };
+    if (event.hasTargetFrame === false) return { watch: { ...watch, windowOffered: true }, remind: false };
+    return { watch: { ...watch, remindedEarly: atCompletion, windowOffered: false }, remind: atCompletion };
   }
+  if (watch.windowOffered) return { watch: { ...watch, windowOffered: false }, remind: false };
   return { watch: { ...watch, remindedEarly: false }, remind: atCompletion && !watch.remindedEarly };
 }

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { dialogTexts, homeSettled, renderApp } from '../../../jest/renderApp';
 import { startReplyServer, type ReplyServer } from '../../../jest/replyServer';
 import type { PaymentDetails } from '../routes';
-import { android, ios, webView, type NativeStep } from '../../../jest/webViewFake';
-import { completionAddress, hideScript, paymentAddress } from './paymentAddress';
+import { android, ios, PAGE_PARTS, webView, type NativeStep, type PagePart } from '../../../jest/webViewFake';
+import { completionAddress, paymentAddress } from './paymentAddress';
 
 let server: ReplyServer;
 let base: string;
@@ -49,10 +49,11 @@ describe('PaymentScreen', () => {
     return app;
   }
 
-  test('loads the payment page with scripts allowed', async () => {
+  test('loads the payment page with scripts allowed, named for screen readers', async () => {
     await open();
     expect(webView.props().source).toEqual({ uri: paymentAddress(example, base) });
     expect(webView.props().javaScriptEnabled).toBe(true);
+    expect(screen.getByLabelText('Proses Bayaran')).toBeTruthy();
   });
 
   // Each platform's reports as react-native-webview's native sides send them (jest/webViewFake.tsx).
@@ -136,24 +137,20 @@ describe('PaymentScreen', () => {
     [
       'Android: a fragment after the arrival is no second arrival',
       1,
-      () => [android.start(C()), android.finish(C()), android.start(`${C()}#resit`)],
+      () => [android.start(C()), android.finish(C()), android.start(`${C()}#resit`, true)],
     ],
     [
       'iOS: the completion address with a fragment',
       0,
       () => [ios.navigate(`${C()}#resit`, 'formsubmit'), ios.finish(`${C()}#resit`)],
     ],
-  ])(
-    '%s: %i reminder(s), every navigation allowed, the parts hidden after every finish',
-    async (_case, reminders, steps) => {
-      await open();
-      const sequence = steps();
-      webView.replay(sequence);
-      expect(dialogTexts()).toEqual(Array(reminders).fill(reminder));
-      expect(webView.answers.every(Boolean)).toBe(true);
-      expect(webView.scripts).toEqual(Array(sequence.filter((step) => step.to === 'finish').length).fill(hideScript));
-    },
-  );
+  ])('%s: %i reminder(s), every navigation allowed, each page hidden once', async (_case, reminders, steps) => {
+    await open();
+    webView.replay(steps());
+    expect(dialogTexts()).toEqual(Array(reminders).fill(reminder));
+    expect(webView.answers.every(Boolean)).toBe(true);
+    expect(webView.documents.map((doc) => doc.hidden)).toEqual(webView.documents.map(() => [...PAGE_PARTS]));
+  });
 
   test('each arrival stacks a reminder; "Tutup" closes one and back returns to the page below', async () => {
     const { user, navigation } = await open();
@@ -186,5 +183,156 @@ describe('PaymentScreen', () => {
     expect(waiting()).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Kembali' }));
     expect(navigation.getCurrentRoute()!.name).toBe('Shell');
+  });
+
+  describe('at the edges of the phone', () => {
+    const openURL: jest.Mock = jest.requireMock('expo-linking').openURL;
+    beforeEach(() => {
+      openURL.mockReset();
+      openURL.mockResolvedValue(true);
+    });
+    const F = () => `${base}fallback.php?bank=X`;
+    const intent = (fields: string) => `intent://pay/T1?ref=9#Intent;${fields}end`;
+    const noApp = () => openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
+
+    test.each<
+      [string, () => void, () => NativeStep[], () => { opened: string[]; shown: string[]; reminders?: number }]
+    >([
+      [
+        'Android: a target=_blank link of the bank opens in the same view',
+        () => undefined,
+        () => [android.start(P()), android.finish(P()), android.newWindow(B())],
+        () => ({ opened: [], shown: [P(), B()] }),
+      ],
+      [
+        'iOS: a target=_blank link of the bank opens in the same view',
+        () => undefined,
+        () => [ios.navigate(P()), ios.finish(P()), ios.newWindow(B())],
+        () => ({ opened: [], shown: [P(), B()] }),
+      ],
+      [
+        'Android: a new window at the completion address reminds once',
+        () => undefined,
+        () => [android.start(P()), android.finish(P()), android.newWindow(C())],
+        () => ({ opened: [], shown: [P(), C()], reminders: 1 }),
+      ],
+      [
+        'iOS: a new window at the completion address reminds once',
+        () => undefined,
+        () => [ios.navigate(P()), ios.finish(P()), ios.newWindow(C())],
+        () => ({ opened: [], shown: [P(), C()], reminders: 1 }),
+      ],
+      [
+        "Android: an intent: address goes to the bank's app",
+        () => undefined,
+        () => [
+          android.start(P()),
+          android.finish(P()),
+          android.appLink(intent(`scheme=bankapp;package=my.bank;S.browser_fallback_url=${encodeURIComponent(F())};`)),
+        ],
+        () => ({ opened: ['bankapp://pay/T1?ref=9'], shown: [P()] }),
+      ],
+      [
+        'Android: an intent: address whose app is missing loads its fallback page here',
+        noApp,
+        () => [
+          android.start(P()),
+          android.finish(P()),
+          android.appLink(intent(`scheme=bankapp;S.browser_fallback_url=${encodeURIComponent(F())};`)),
+        ],
+        () => ({ opened: ['bankapp://pay/T1?ref=9'], shown: [P(), F()] }),
+      ],
+      [
+        'Android: an intent: address with neither app nor fallback changes nothing',
+        noApp,
+        () => [android.start(P()), android.finish(P()), android.appLink(intent('scheme=bankapp;package=my.bank;'))],
+        () => ({ opened: ['bankapp://pay/T1?ref=9'], shown: [P()] }),
+      ],
+      [
+        'Android: an intent: address without a scheme opens nothing; its fallback loads',
+        () => undefined,
+        () => [
+          android.start(P()),
+          android.finish(P()),
+          android.appLink(intent(`package=my.bank;S.browser_fallback_url=${encodeURIComponent(F())};`)),
+        ],
+        () => ({ opened: [], shown: [P(), F()] }),
+      ],
+      [
+        "iOS: a bank app's own scheme goes to the app",
+        () => undefined,
+        () => [ios.navigate(P()), ios.finish(P()), ios.appLink('bankapp://pay?txn=T1')],
+        () => ({ opened: ['bankapp://pay?txn=T1'], shown: [P()] }),
+      ],
+      [
+        'Android: a tel: link that no app opens changes nothing',
+        noApp,
+        () => [android.start(P()), android.finish(P()), android.appLink('tel:+60312345678')],
+        () => ({ opened: ['tel:+60312345678'], shown: [P()] }),
+      ],
+      [
+        'iOS: an iframe of the bank page is left to the page',
+        () => undefined,
+        () => [ios.navigate(P()), ios.finish(P()), ios.navigate('bankapp://frame', 'other', P())],
+        () => ({ opened: [], shown: [P()] }),
+      ],
+    ])('%s', async (_case, arrange, steps, expected) => {
+      const { opened, shown, reminders = 0 } = expected();
+      arrange();
+      await open();
+      webView.replay(steps());
+      // The hand-off answers later; a fallback page is then loaded, as the native side reports it.
+      await act(async () => undefined);
+      const source = webView.props().source as { uri: string };
+      if (source.uri !== P()) webView.replay([android.start(source.uri), android.finish(source.uri)]);
+      expect(openURL.mock.calls.map(([url]) => url)).toEqual(opened);
+      expect(webView.documents.map((doc) => doc.url)).toEqual(shown);
+      expect(webView.documents.every((doc) => doc.hidden.length === PAGE_PARTS.length)).toBe(true);
+      expect(dialogTexts()).toEqual(Array(reminders).fill(reminder));
+      expect(webView.errorViewShown()).toBe(false);
+    });
+
+    test.each<[string, () => NativeStep[]]>([
+      ['Android', () => [android.start(P()), android.fail(B())]],
+      ['iOS', () => [ios.navigate(P()), ios.fail(B())]],
+    ])('%s: a page that fails to load shows what the web view shows, with nothing added', async (_case, steps) => {
+      await open();
+      webView.replay(steps());
+      expect(webView.errorViewShown()).toBe(false);
+      expect(webView.documents.map((doc) => doc.hidden)).toEqual([[]]);
+      expect(screen.queryByLabelText('Memuatkan halaman bayaran')).toBeNull();
+    });
+
+    test.each<[string, () => (NativeStep | NativeStep[])[]]>([
+      ['Android', () => [android.start(P()), [android.finish(P()), android.start(B())], android.finish(B())]],
+      ['iOS', () => [ios.navigate(P()), [ios.finish(P()), ios.navigate(B(), 'formsubmit')], ios.finish(B())]],
+    ])('%s: a page that submits itself as it finishes is hidden itself, and so is the next', async (_case, steps) => {
+      await open();
+      webView.replay(steps());
+      expect(webView.documents).toEqual([
+        { url: P(), hidden: [...PAGE_PARTS] },
+        { url: B(), hidden: [...PAGE_PARTS] },
+      ]);
+    });
+
+    const without = (part: PagePart) => PAGE_PARTS.filter((other) => other !== part);
+    test.each<[string, readonly PagePart[], PagePart[]]>([
+      ['every part', PAGE_PARTS, [...PAGE_PARTS]],
+      ['no "image"', without('image'), []],
+      ['no rule', without('hr'), ['image', 'navbar navbar-default']],
+      ['no "btn btn-success"', without('btn btn-success'), PAGE_PARTS.slice(0, 4)],
+    ])(
+      'a page with %s is hidden up to its first missing part, once however often it finishes',
+      async (_case, parts, hidden) => {
+        await open();
+        webView.setPageParts(() => parts);
+        webView.replay([android.start(P()), android.finish(P()), android.finish(P())]);
+        webView.replay([ios.navigate(B()), ios.finish(B()), ios.historyChange(B())]);
+        expect(webView.documents).toEqual([
+          { url: P(), hidden },
+          { url: B(), hidden },
+        ]);
+      },
+    );
   });
 });

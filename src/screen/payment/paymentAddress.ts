@@ -32,3 +32,20 @@ export const hideScript =
   "document.getElementsByTagName('hr')[0].style.display = 'none';" +
   "document.getElementsByClassName('footer container-fluid text-center')[0].style.display = 'none';" +
   "document.getElementsByClassName('btn btn-success')[0].style.display = 'none';";
+
+/**
+ * hideScript as the view installs it, run in each top-frame document once it has loaded. Android
+ * can finish one page twice, so a mark on the document's window keeps it to once a page; the
+ * statements still run in their order and stop at the first missing part, and that failure stays
+ * in the page. No return at the top: iOS runs the text as it stands, Android inside a function.
+ */
+export const hideScriptOncePerPage =
+  '(function () {' +
+  ' if (window.__hideScriptRan) return;' +
+  ' window.__hideScriptRan = true;' +
+  ` try { ${hideScript} } catch (missingPart) {}` +
+  ' })();' +
+  ' true;';
+
+/** What a screen reader calls the embedded payment page. */
+export const paymentViewLabel = 'Proses Bayaran';
