@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppProviders } from './AppProviders';
 import { keepLaunchScreen } from './config/launchScreen';
+import { removeEarlierPrints } from './service/print/printPdf';
 import { colors } from './config/theme';
 import type { RootStackParamList } from './screen/routes';
 import { SplashScreen } from './screen/splash/mainSplash';
@@ -64,5 +65,7 @@ function registerPlatformServices() {
 export function main() {
   keepLaunchScreen();
   registerPlatformServices();
+  // An Android print dialog reads its file after printing has returned: what is left goes now.
+  removeEarlierPrints();
   registerRootComponent(MyApp);
 }

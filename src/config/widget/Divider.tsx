@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
 
 export function Divider() {
-  return <View style={styles.line} />;
+  return <View style={styles.line} testID="divider" />;
 }
 
 export function Gap({ size }: { size: number }) {

@@ -124,6 +124,10 @@ describe('CukaiTaksiranScreen', () => {
   test('"CETAK BIL" prints the inputs as they stand now, not the record', async () => {
     const { printAsync } = jest.requireMock('expo-print') as { printAsync: jest.Mock };
     printAsync.mockClear();
+    let printed = '';
+    printAsync.mockImplementationOnce(async ({ uri }: { uri: string }) => {
+      printed = Buffer.from(fileSystem.read(uri)!).toString();
+    });
     server.replies.set('cetak_bil.php', { contentType: 'application/pdf', body: '%PDF-1.4 bill' });
     const app = await search(posts([record]));
     await screen.findByTestId('result-card');
@@ -132,9 +136,8 @@ describe('CukaiTaksiranScreen', () => {
     await app.user.press(screen.getByRole('button', { name: 'CETAK BIL' }));
     await waitFor(() => expect(printAsync).toHaveBeenCalledTimes(1));
     expect(server.requests.at(-1)).toBe('/etarvona/cetak_bil.php?q=111603002245225&l=Lot%209');
-    const uri: string = printAsync.mock.calls[0][0].uri;
-    expect(uri).toMatch(/^file:\/\/.*\/bil-111603002245225\.pdf$/);
-    expect(Buffer.from(fileSystem.read(uri)!).toString()).toBe('%PDF-1.4 bill');
+    expect(printAsync.mock.calls[0][0].uri).toMatch(/^file:\/\/.*\/Document$/);
+    expect(printed).toBe('%PDF-1.4 bill');
   });
 
   test('"BAYAR" opens one payment page with the record texts and service 1', async () => {

@@ -6,7 +6,7 @@ import { rm, rmText } from '../common/amount';
 import { ActionRow, FieldRow, ResultCard, SectionTitle, TotalRow } from '../common/ResultCard';
 import { useAccountSearch, type AccountSearchConfig } from '../common/useAccountSearch';
 import { usePaymentLauncher } from '../common/usePaymentLauncher';
-import { Gap } from '../../config/widget/Divider';
+import { Divider, Gap } from '../../config/widget/Divider';
 import { splitBill } from './splitBill';
 import { readTaxRecord, type TaxRecord } from './taxRecord';
 
@@ -59,10 +59,12 @@ export function CukaiTaksiranScreen() {
         <FieldRow label="Nombor Lot :" value={t.PEG_NOLOT} />
         <FieldRow label="Alamat Harta :" value={t.ALMT_HRT} />
         <FieldRow label="Alamat Bil :" value={t.ALMT_PLGN} />
+        <Divider />
         <SectionTitle first="BUTIRAN " second="TAKSIRAN" />
         <FieldRow label="Nilai Taksiran :" value={rmText(t.SNI_AMAUN)} />
         <FieldRow label="Kadar :" value={t.KDR_CUKAI === undefined ? undefined : `${t.KDR_CUKAI}%`} />
         <FieldRow label="Cukai Tahunan :" value={rmText(t.C_SEMASA)} />
+        <Divider />
         <SectionTitle first="BUTIRAN " second="BAYARAN" />
         <FieldRow label="Bil Semasa :" value={rm(cSemasa)} />
         <FieldRow label="Tunggakan :" value={rm(cTunggak)} />

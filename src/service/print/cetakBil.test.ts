@@ -1,8 +1,9 @@
 import { dialogTexts, renderDialogLayer } from '../../../jest/renderApp';
 import { fileSystem } from '../../../jest/fileSystemFake';
 import { startReplyServer, type ReplyServer } from '../../../jest/replyServer';
-import { billFileName } from './billFileName';
+import { Platform } from 'react-native';
 import { cetakBil } from './cetakBil';
+import { removeEarlierPrints } from './printPdf';
 
 const printAsync: jest.Mock = jest.requireMock('expo-print').printAsync;
 const cache = 'file:///data/user/0/my.gov.zavr.etarvona/cache/';
@@ -17,43 +18,50 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-describe('billFileName', () => {
-  test.each([
-    ['an account number', '111603002245225', 'bil-111603002245225.pdf'],
-    ["a bill number's slashes", 'BIL-AM/209102/001234/2023', 'bil-BIL-AM_209102_001234_2023.pdf'],
-    ['dots and a way up', '../../cache/x.pdf', 'bil-cache_x_pdf.pdf'],
-    ['blanks and letters outside ASCII', 'a 3 é', 'bil-a_3.pdf'],
-    ['nothing left', ' / ', 'bil.pdf'],
-    ['an empty input', '', 'bil.pdf'],
-    ['a very long text, cut', '9'.repeat(200), `bil-${'9'.repeat(80)}.pdf`],
-  ])('%s', (_case, account, name) => {
-    expect(billFileName(account)).toBe(name);
-  });
-});
-
 describe('cetakBil', () => {
   // Bytes that no text decoding would keep.
   const pdf = Buffer.from([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x34, 0x0a, 0xff, 0x00, 0xe2, 0x80]);
 
+  /** What each print dialog was given: its file's address and the bytes it read there. */
+  function dialogsRead(): { uri: string; bytes: string }[] {
+    const read: { uri: string; bytes: string }[] = [];
+    printAsync.mockImplementation(async ({ uri }: { uri: string }) => {
+      read.push({ uri, bytes: Buffer.from(fileSystem.read(uri) ?? []).toString('latin1') });
+    });
+    return read;
+  }
+
   test.each([
-    ['a bill', 200, 'BIL-AM/209102/001234/2023', 'bil-BIL-AM_209102_001234_2023.pdf'],
-    ['an error page, which is printed all the same', 500, '111603002245225', 'bil-111603002245225.pdf'],
-  ])('%s goes to the print dialog as a named file in the cache, on A4', async (_case, status, q, name) => {
+    ['a bill', 200, 'BIL-AM/209102/001234/2023'],
+    ['an error page, which is printed all the same', 500, '111603002245225'],
+  ])('%s goes to the print dialog as a file named "Document", its bytes unchanged', async (_case, status, q) => {
+    const read = dialogsRead();
     server.replies.set('cetak_bil_am.php', { status, contentType: 'application/pdf', body: pdf });
     await expect(cetakBil('cetak_bil_am.php?', q, 'ruj 9', server.baseUrl)).resolves.toBeUndefined();
-    expect(printAsync.mock.calls).toEqual([[{ uri: `${cache}${name}`, width: 595.28, height: 841.89 }]]);
+    expect(printAsync.mock.calls).toEqual([[{ uri: read[0].uri, width: 595.28, height: 841.89 }]]);
     // The dialog names the job after the last part of the address.
-    expect(new URL(printAsync.mock.calls[0][0].uri).pathname.split('/').at(-1)).toBe(name);
-    expect(Buffer.from(fileSystem.read(`${cache}${name}`)!)).toEqual(pdf);
+    expect(read[0].uri).toMatch(new RegExp(`^${cache}cetak/[^/]+/Document$`));
+    expect(read[0].bytes).toBe(pdf.toString('latin1'));
   });
 
-  test('a second print of the same account writes the file anew', async () => {
+  test('each print has its own file; Android keeps the last until the next print or start, iOS none once its dialog closes', async () => {
+    const read = dialogsRead();
     server.replies.set('cetak_bil.php', { contentType: 'application/pdf', body: 'first, longer bill' });
     await cetakBil('cetak_bil.php?', 'A1', 'L1', server.baseUrl);
     server.replies.set('cetak_bil.php', { contentType: 'application/pdf', body: 'second' });
     await cetakBil('cetak_bil.php?', 'A1', 'L1', server.baseUrl);
-    expect(Buffer.from(fileSystem.read(`${cache}bil-A1.pdf`)!).toString()).toBe('second');
-    expect(printAsync).toHaveBeenCalledTimes(2);
+    expect(read.map(({ bytes }) => bytes)).toEqual(['first, longer bill', 'second']);
+    expect(read[0].uri).not.toBe(read[1].uri);
+    expect(fileSystem.files()).toEqual(Platform.OS === 'android' ? [read[1].uri] : []);
+    removeEarlierPrints();
+    expect(fileSystem.files()).toEqual([]);
+  });
+
+  test('a dialog that fails or is cancelled leaves no file behind on iOS', async () => {
+    printAsync.mockRejectedValue(new Error('Print job incomplete'));
+    server.replies.set('cetak_bil.php', { contentType: 'application/pdf', body: pdf });
+    await cetakBil('cetak_bil.php?', 'A1', 'L1', server.baseUrl);
+    expect(fileSystem.files()).toHaveLength(Platform.OS === 'android' ? 1 : 0);
   });
 
   test.each<[string, () => void, number]>([

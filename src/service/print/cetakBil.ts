@@ -1,6 +1,5 @@
 import { serviceBaseUrl } from '../../config/settings';
 import { formServiceAddress } from '../address';
-import { billFileName } from './billFileName';
 import { printPdf } from './printPdf';
 
 export type PrintScript = 'cetak_bil.php?' | 'cetak_bils.php?' | 'cetak_bil_am.php?';
@@ -18,8 +17,8 @@ export function printAddress(script: PrintScript, q: string, l: string, baseUrl:
 }
 
 /**
- * Fetches the bill and hands its body, whatever the status, to the print dialog, named after the
- * account (`q`). Nothing is reported: a failure anywhere simply ends here.
+ * Fetches the bill and hands its body, whatever the status, to the print dialog as "Document".
+ * Nothing is reported: a failure anywhere simply ends here.
  */
 export async function cetakBil(
   script: PrintScript,
@@ -35,7 +34,7 @@ export async function cetakBil(
     return;
   }
   try {
-    await printPdf(bytes, billFileName(q));
+    await printPdf(bytes);
   } catch {
     // A file that could not be written or a dialog that could not open is the platform's to report.
   }

@@ -31,3 +31,6 @@ export async function printPdf(bytes: Uint8Array): Promise<void> {
     URL.revokeObjectURL(url);
   }, 60_000);
 }
+
+/** The browser keeps no file of a print. */
+export function removeEarlierPrints(): void {}

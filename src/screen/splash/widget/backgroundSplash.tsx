@@ -1,22 +1,32 @@
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { hideLaunchScreen } from '../../../config/launchScreen';
 
 import { splashImages } from './splashImages';
 
-/** The splash picture, scaled to the page's height and centred; drawn, it replaces the launch screen. */
+/** The picture's own shape, 1080 by 1920. */
+const PICTURE_ASPECT = 1080 / 1920;
+
+/**
+ * The splash picture, scaled to the page's height and centred: on a page wider than the picture
+ * (a tablet, split screen) white shows at its sides rather than its top and bottom being cut.
+ * Drawn, it replaces the launch screen.
+ */
 export function BackgroundImage() {
   return (
-    <Image
-      source={splashImages.background}
-      style={styles.image}
-      resizeMode="cover"
-      accessible={false}
-      onLoadEnd={hideLaunchScreen}
-    />
+    <View style={styles.frame}>
+      <Image
+        source={splashImages.background}
+        style={styles.image}
+        resizeMode="cover"
+        accessible={false}
+        onLoadEnd={hideLaunchScreen}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  frame: { ...StyleSheet.absoluteFill, alignItems: 'center', overflow: 'hidden' },
+  image: { height: '100%', aspectRatio: PICTURE_ASPECT },
 });
