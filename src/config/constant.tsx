@@ -1,5 +1,13 @@
 import React, { useSyncExternalStore } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  AccessibilityInfo,
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type TextProps,
+} from 'react-native';
 import { AppText } from './widget/AppText';
 import { Tappable } from './widget/Button';
 import { Icon } from './widget/Icon';
@@ -12,10 +20,32 @@ export function normalText(text: string) {
   return <AppText style={styles.normalText}>{text}</AppText>;
 }
 
-/** One run of text: the first part plain, the second bold; the caller puts any blank in the first. */
-export function titleTextBold(first: string, second: string) {
+/**
+ * A heading of this rank: 1 is a page's title, 2 a section under it. Android and iOS read the role
+ * (a heading, no rank); the web build also gets the rank (aria-level, an h1 or h2).
+ */
+export function heading(level: 1 | 2): TextProps {
+  return { accessibilityRole: 'header', 'aria-level': level } as TextProps;
+}
+
+/**
+ * Reads a text out on iOS, where VoiceOver has no live regions; Android and the web read the
+ * polite live regions around what appeared (announceForAccessibility is deprecated from Android 16).
+ */
+export function announceOnIos(text: string): void {
+  if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+}
+
+/** For a picture that says nothing: left out by TalkBack, VoiceOver and the browser's readers. */
+export const hiddenFromReaders = { accessible: false, importantForAccessibility: 'no', 'aria-hidden': true } as const;
+
+/**
+ * One run of text: the first part plain, the second bold; the caller puts any blank in the first.
+ * Given a rank, it is a heading of that rank.
+ */
+export function titleTextBold(first: string, second: string, level?: 2) {
   return (
-    <AppText style={styles.titleText} accessibilityRole="header">
+    <AppText style={styles.titleText} {...(level ? heading(level) : null)}>
       {first}
       <AppText style={[styles.titleText, styles.bold]}>{second}</AppText>
     </AppText>
@@ -30,7 +60,7 @@ function logo() {
 export function headerApp(title: string) {
   return (
     <View style={styles.header}>
-      <AppText style={styles.headerTitle} accessibilityRole="header">
+      <AppText style={styles.headerTitle} {...heading(1)}>
         {title}
       </AppText>
       {logo()}
@@ -46,7 +76,7 @@ export function headerAppCarian(title: string, onBack: () => void) {
         <Tappable label="Kembali" onPress={onBack} style={styles.back}>
           <Icon name="back" size={28} color={colors.navy} />
         </Tappable>
-        <AppText style={styles.headerTitle} accessibilityRole="header" numberOfLines={1}>
+        <AppText style={styles.headerTitle} {...heading(1)}>
           {title}
         </AppText>
       </View>
@@ -57,7 +87,11 @@ export function headerAppCarian(title: string, onBack: () => void) {
 
 /** A bank logo, 80 by 80. */
 export function fpxBankImage(source: ImageSourcePropType, name?: string) {
-  return <Image source={source} style={styles.bank} accessible={!!name} accessibilityLabel={name} />;
+  return name ? (
+    <Image source={source} style={styles.bank} accessible accessibilityLabel={name} />
+  ) : (
+    <Image source={source} style={styles.bank} {...hiddenFromReaders} />
+  );
 }
 
 /** The example line under a form input. */
@@ -76,7 +110,7 @@ export function subHeaderTitle(text: string) {
 function serviceTile(icon: ImageSourcePropType, label: string, onPress: () => void, gap: number) {
   return (
     <Tappable label={label} onPress={onPress} style={styles.tile}>
-      <Image source={icon} style={styles.tileIcon} accessible={false} />
+      <Image source={icon} style={styles.tileIcon} {...hiddenFromReaders} />
       <View style={{ height: gap }} />
       <AppText style={styles.tileLabel}>{label}</AppText>
     </Tappable>

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from './widget/AppText';
+import { announceOnIos, heading } from './constant';
 import { Tappable } from './widget/Button';
 import { colors } from './theme';
 
@@ -80,12 +81,19 @@ export function DialogHost() {
     };
   }, [dialogs.length]);
 
+  // TalkBack reads a dialog as it appears in this polite live region; the web build's dialog is an
+  // alertdialog, which the browser's readers announce themselves, and iOS announces it below.
   return (
-    <>
+    <View
+      style={styles.host}
+      pointerEvents="box-none"
+      accessibilityLiveRegion={Platform.OS === 'android' ? 'polite' : undefined}
+      testID="dialog-host"
+    >
       {dialogs.map((dialog, index) => (
         <DialogView key={dialog.id} dialog={dialog} isTop={index === dialogs.length - 1} />
       ))}
-    </>
+    </View>
   );
 }
 
@@ -95,6 +103,7 @@ function DialogView({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
     // Keyboard and screen-reader users land on the dialog's only action.
     if (isTop && Platform.OS === 'web') (buttonRef.current as unknown as HTMLElement | null)?.focus?.();
   }, [isTop]);
+  useEffect(() => announceOnIos(`${dialog.title}. ${dialog.content}`), [dialog]);
 
   return (
     <View
@@ -114,7 +123,7 @@ function DialogView({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
         <View style={styles.scrim} />
       )}
       <View style={styles.card} role="alertdialog" aria-modal aria-label={dialog.title} accessibilityViewIsModal>
-        <AppText style={styles.title} accessibilityRole="header">
+        <AppText style={styles.title} {...heading(2)}>
           {dialog.title}
         </AppText>
         <ScrollView style={styles.content}>
@@ -133,6 +142,7 @@ function DialogView({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
 }
 
 const styles = StyleSheet.create({
+  host: { ...StyleSheet.absoluteFill, zIndex: 1000 },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   card: {

@@ -4,6 +4,7 @@ import { hideLaunchScreen } from '../launchScreen';
 import { appTitle } from '../settings';
 import { colors } from '../theme';
 import { AppText } from './AppText';
+import { heading } from '../constant';
 import { Tappable } from './Button';
 
 /** What the app shows instead of a blank page when a screen could not be drawn. */
@@ -12,7 +13,7 @@ export function RecoveryView({ onRecover }: { onRecover: () => void }) {
   useEffect(hideLaunchScreen, []);
   return (
     <View style={styles.page} testID="recovery">
-      <AppText style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} {...heading(1)}>
         {appTitle}
       </AppText>
       <AppText style={styles.message}>Maaf, paparan ini tidak dapat dipaparkan.</AppText>

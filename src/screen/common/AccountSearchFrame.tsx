@@ -1,8 +1,14 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
-import { formPlaceholder, headerAppCarian, subHeaderTitle, useOnValidateForm } from '../../config/constant';
+import {
+  announceOnIos,
+  formPlaceholder,
+  headerAppCarian,
+  subHeaderTitle,
+  useOnValidateForm,
+} from '../../config/constant';
 import { AppText, AppTextInput } from '../../config/widget/AppText';
 import { Divider } from '../../config/widget/Divider';
 import { Icon } from '../../config/widget/Icon';
@@ -45,6 +51,9 @@ export function AccountSearchFrame({
   const mode = useOnValidateForm();
   const { inputs: values, setInput: onChangeInput, cari: onCari } = search;
   const area = resultArea(search.state);
+  useEffect(() => {
+    if (area === 'noData') announceOnIos(noDataText);
+  }, [area, noDataText]);
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left', 'right']}>
@@ -86,19 +95,24 @@ export function AccountSearchFrame({
         <View style={styles.cariRow}>
           <ActionButton caption="CARI" onPress={onCari} />
         </View>
-        {area === 'spinner' ? (
-          <ActivityIndicator
-            size="large"
-            color={colors.indigo}
-            style={styles.spinner}
-            accessibilityLabel="Memuatkan"
-            testID="spinner"
-          />
-        ) : area === 'card' ? (
-          renderCard()
-        ) : area === 'noData' ? (
-          <AppText style={styles.noData}>{noDataText}</AppText>
-        ) : null}
+        {/* The outcome is read out once it shows: TalkBack and the browser's readers follow this
+            polite live region; VoiceOver has no live regions, so iOS announces it (the no-data
+            text here, the card's total in TotalRow, a dialog in the dialog layer). */}
+        <View accessibilityLiveRegion="polite" testID="search-outcome">
+          {area === 'spinner' ? (
+            <ActivityIndicator
+              size="large"
+              color={colors.indigo}
+              style={styles.spinner}
+              accessibilityLabel="Memuatkan"
+              testID="spinner"
+            />
+          ) : area === 'card' ? (
+            renderCard()
+          ) : area === 'noData' ? (
+            <AppText style={styles.noData}>{noDataText}</AppText>
+          ) : null}
+        </View>
       </StoredScrollView>
     </SafeAreaView>
   );

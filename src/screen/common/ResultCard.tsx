@@ -1,6 +1,6 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { titleTextBold } from '../../config/constant';
+import { announceOnIos, titleTextBold } from '../../config/constant';
 import { AppText } from '../../config/widget/AppText';
 import { Divider } from '../../config/widget/Divider';
 import { cardShadow, colors } from '../../config/theme';
@@ -20,7 +20,7 @@ export function ResultCard({ children }: { children: React.ReactNode }) {
 export function SectionTitle({ first, second }: { first: string; second: string }) {
   return (
     <>
-      {titleTextBold(first, second)}
+      {titleTextBold(first, second, 2)}
       <Divider />
     </>
   );
@@ -43,15 +43,20 @@ export function FieldRow({ label, value }: { label: string; value: string | null
   );
 }
 
-/** "JUMLAH PERLU BAYAR" and the total, between dividers. */
+/**
+ * "JUMLAH PERLU BAYAR" and the total, between dividers, read out as one line. Every card has one:
+ * on iOS it is what announces the card as it shows.
+ */
 export function TotalRow({ total }: { total: string }) {
+  const shown = shortened(total);
+  useEffect(() => announceOnIos(`JUMLAH PERLU BAYAR ${shown}`), []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <>
       <Divider />
-      <View style={styles.totalRow}>
+      <View style={styles.totalRow} accessible accessibilityLabel={`JUMLAH PERLU BAYAR ${shown}`}>
         {titleTextBold('JUMLAH ', 'PERLU BAYAR')}
         <AppText style={styles.total} testID="total">
-          {shortened(total)}
+          {shown}
         </AppText>
       </View>
       <Divider />

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../config/widget/AppText';
+import { heading } from '../../config/constant';
 import { Tappable } from '../../config/widget/Button';
 import { Icon } from '../../config/widget/Icon';
 import { colors } from '../../config/theme';
@@ -11,7 +12,7 @@ export function PaymentTitleBar({ onBack }: { onBack: () => void }) {
       <Tappable label="Kembali" onPress={onBack} style={styles.back}>
         <Icon name="back" size={24} color={colors.white} />
       </Tappable>
-      <AppText style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} {...heading(1)}>
         Proses Bayaran..
       </AppText>
     </View>

@@ -204,7 +204,7 @@ function headingRow(icon: IconName, first: string, second: string) {
   return (
     <View style={styles.headingRow}>
       <Icon name={icon} size={24} color={colors.navy} />
-      <View style={styles.headingText}>{titleTextBold(first, second)}</View>
+      <View style={styles.headingText}>{titleTextBold(first, second, 2)}</View>
     </View>
   );
 }

@@ -23,7 +23,7 @@ function titleLine(first: string, second: string) {
     <View style={styles.titleLine}>
       <Icon name="info" size={24} color={colors.navy} />
       <View style={styles.titleGap} />
-      <View style={styles.titleText}>{titleTextBold(first, second)}</View>
+      <View style={styles.titleText}>{titleTextBold(first, second, 2)}</View>
     </View>
   );
 }

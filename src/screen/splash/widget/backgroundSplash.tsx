@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { hiddenFromReaders } from '../../../config/constant';
 import { hideLaunchScreen } from '../../../config/launchScreen';
 
 import { splashImages } from './splashImages';
@@ -19,7 +20,7 @@ export function BackgroundImage() {
         source={splashImages.background}
         style={styles.image}
         resizeMode="cover"
-        accessible={false}
+        {...hiddenFromReaders}
         onLoadEnd={hideLaunchScreen}
       />
     </View>
