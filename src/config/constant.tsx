@@ -8,6 +8,7 @@ import {
   type ImageSourcePropType,
   type TextProps,
 } from 'react-native';
+import { isLargeText, useFontScale } from './fontScale';
 import { AppText } from './widget/AppText';
 import { Tappable } from './widget/Button';
 import { Icon } from './widget/Icon';
@@ -53,25 +54,34 @@ export function titleTextBold(first: string, second: string, level?: 2) {
 }
 
 function logo() {
-  return <Image source={councilLogo} style={styles.logo} accessibilityLabel="Logo Majlis Bandaraya Zavra" />;
+  return <Image source={councilLogo} style={styles.logo} accessible accessibilityLabel="Logo Majlis Bandaraya Zavra" />;
+}
+
+/**
+ * A header row. With large text a title that does not fit beside the logo keeps the row's width
+ * and the logo goes under it, at the right, rather than the title being cut.
+ */
+function HeaderRow({ children }: { children: React.ReactNode }) {
+  const wraps = isLargeText(useFontScale());
+  return <View style={[styles.header, wraps && styles.headerWrapping]}>{children}</View>;
 }
 
 /** The header of a tab screen: title at the left, council logo at the right. */
 export function headerApp(title: string) {
   return (
-    <View style={styles.header}>
+    <HeaderRow>
       <AppText style={styles.headerTitle} {...heading(1)}>
         {title}
       </AppText>
       {logo()}
-    </View>
+    </HeaderRow>
   );
 }
 
 /** The header of a pushed page: back control, title, council logo. */
 export function headerAppCarian(title: string, onBack: () => void) {
   return (
-    <View style={styles.header}>
+    <HeaderRow>
       <View style={styles.headerStart}>
         <Tappable label="Kembali" onPress={onBack} style={styles.back}>
           <Icon name="back" size={28} color={colors.navy} />
@@ -81,7 +91,7 @@ export function headerAppCarian(title: string, onBack: () => void) {
         </AppText>
       </View>
       {logo()}
-    </View>
+    </HeaderRow>
   );
 }
 
@@ -158,10 +168,11 @@ const styles = StyleSheet.create({
   titleText: { color: colors.navy, fontSize: 16 },
   bold: { fontWeight: 'bold' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 86 },
+  headerWrapping: { flexWrap: 'wrap' },
   headerStart: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   headerTitle: { color: colors.indigo, fontSize: 28, fontWeight: 'bold', flexShrink: 1 },
   back: { alignItems: 'center', justifyContent: 'center', marginLeft: -12, marginRight: 4 },
-  logo: { width: 70, height: 70 },
+  logo: { width: 70, height: 70, marginLeft: 'auto' },
   bank: { width: 80, height: 80, resizeMode: 'contain' },
   placeholder: { marginLeft: 45, marginTop: 8 },
   subHeaderRow: { paddingRight: 80 },

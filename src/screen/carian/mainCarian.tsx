@@ -38,5 +38,6 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.white },
   page: { paddingHorizontal: 16, paddingBottom: 24 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  tile: { width: TILE, height: TILE, alignItems: 'center', justifyContent: 'center' },
+  // Grows taller only when large text needs it.
+  tile: { width: TILE, minHeight: TILE, alignItems: 'center', justifyContent: 'center' },
 });

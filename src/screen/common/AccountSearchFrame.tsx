@@ -1,5 +1,5 @@
-import React, { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import {
@@ -12,6 +12,7 @@ import {
 import { AppText, AppTextInput } from '../../config/widget/AppText';
 import { Divider } from '../../config/widget/Divider';
 import { Icon } from '../../config/widget/Icon';
+import { keepInView, useKeyboardSpace } from '../../config/keyboard';
 import { StoredScrollView } from '../navigateController/pageStorage';
 import { cardShadow, colors } from '../../config/theme';
 import { ActionButton } from './ActionButton';
@@ -51,21 +52,52 @@ export function AccountSearchFrame({
   const mode = useOnValidateForm();
   const { inputs: values, setInput: onChangeInput, cari: onCari } = search;
   const area = resultArea(search.state);
+  const keyboard = useKeyboardSpace();
+  const scroll = useRef<ScrollView>(null);
+  const [focused, setFocused] = useState<0 | 1 | null>(null);
+  const [viewport, setViewport] = useState(0);
+  // Where the form's parts lie in the page, from their layouts, and how far it is scrolled.
+  const spots = useRef({ card: 0, inputs: [0, 0], cariBottom: 0, offset: 0 });
+  const place = (event: LayoutChangeEvent, spot: 'card' | 0 | 1 | 'cariBottom') => {
+    const { y, height } = event.nativeEvent.layout;
+    if (spot === 'card') spots.current.card = y;
+    else if (spot === 'cariBottom') spots.current.cariBottom = y + height;
+    else spots.current.inputs[spot] = y;
+  };
+
+  // While the keyboard is up, the focused input and "CARI" under it stay in view.
+  useEffect(() => {
+    if (keyboard === 0 || focused === null) return;
+    const { card, inputs: tops, cariBottom, offset } = spots.current;
+    const y = keepInView(offset, viewport, card + tops[focused] - 8, cariBottom + 8);
+    if (y !== null) scroll.current?.scrollTo({ y, animated: true });
+  }, [keyboard, focused, viewport]);
   useEffect(() => {
     if (area === 'noData') announceOnIos(noDataText);
   }, [area, noDataText]);
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left', 'right']}>
-      <StoredScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <StoredScrollView
+        ref={scroll}
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+        style={{ marginBottom: keyboard }}
+        onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
+        onScroll={(event) => (spots.current.offset = event.nativeEvent.contentOffset.y)}
+      >
         {headerAppCarian(title, () => navigation.goBack())}
         {subHeaderTitle('Sila isi maklumat di bawah.')}
         <Divider />
-        <View style={styles.inputCard}>
+        <View style={styles.inputCard} onLayout={(event) => place(event, 'card')}>
           {inputs.map((input, index) => {
             const error = mode === 'always' ? validateInput(values[index], input.message) : null;
             return (
-              <View key={input.label} style={index === 1 ? styles.secondInput : undefined}>
+              <View
+                key={input.label}
+                style={index === 1 ? styles.secondInput : undefined}
+                onLayout={(event) => place(event, index as 0 | 1)}
+              >
                 <View style={styles.inputRow}>
                   <Icon name="list" size={24} color={colors.mutedIcon} />
                   <View style={styles.inputColumn}>
@@ -79,6 +111,8 @@ export function AccountSearchFrame({
                       autoCorrect={false}
                       returnKeyType="search"
                       onSubmitEditing={onCari}
+                      onFocus={() => setFocused(index as 0 | 1)}
+                      onBlur={() => setFocused((was) => (was === index ? null : was))}
                     />
                     {error ? (
                       <AppText style={styles.error} accessibilityLiveRegion="polite">
@@ -92,7 +126,7 @@ export function AccountSearchFrame({
             );
           })}
         </View>
-        <View style={styles.cariRow}>
+        <View style={styles.cariRow} onLayout={(event) => place(event, 'cariBottom')}>
           <ActionButton caption="CARI" onPress={onCari} />
         </View>
         {/* The outcome is read out once it shows: TalkBack and the browser's readers follow this

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { announceOnIos, titleTextBold } from '../../config/constant';
+import { isLargeText, useFontScale } from '../../config/fontScale';
 import { AppText } from '../../config/widget/AppText';
 import { Divider } from '../../config/widget/Divider';
 import { cardShadow, colors } from '../../config/theme';
@@ -32,11 +33,13 @@ export function SectionTitle({ first, second }: { first: string; second: string 
  */
 export function FieldRow({ label, value }: { label: string; value: string | null | undefined }) {
   const shown = value == null ? ABSENT : shortened(value);
-  // Read out as one line, label then value, as it is seen.
+  const wraps = isLargeText(useFontScale());
+  // Read out as one line, label then value, as it is seen. With large text a value that does not
+  // fit beside its label goes under it, still at the right.
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${label} ${shown}`}>
-      <AppText style={styles.label}>{label}</AppText>
-      <AppText style={styles.value} testID={`value:${label}`}>
+    <View style={[styles.row, wraps && styles.wrapping]} accessible accessibilityLabel={`${label} ${shown}`}>
+      <AppText style={[styles.label, wraps && styles.shrinks]}>{label}</AppText>
+      <AppText style={wraps ? styles.wrappedValue : styles.value} testID={`value:${label}`}>
         {shown}
       </AppText>
     </View>
@@ -54,7 +57,7 @@ export function TotalRow({ total }: { total: string }) {
     <>
       <Divider />
       <View style={styles.totalRow} accessible accessibilityLabel={`JUMLAH PERLU BAYAR ${shown}`}>
-        {titleTextBold('JUMLAH ', 'PERLU BAYAR')}
+        <View style={styles.shrinks}>{titleTextBold('JUMLAH ', 'PERLU BAYAR')}</View>
         <AppText style={styles.total} testID="total">
           {shown}
         </AppText>
@@ -80,7 +83,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 5 },
   label: { marginRight: 8 },
   value: { flex: 1, textAlign: 'right' },
-  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  total: { fontSize: 18, fontWeight: 'bold', color: colors.darkBlue, flexShrink: 1, textAlign: 'right' },
-  actions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12 },
+  wrapping: { flexWrap: 'wrap' },
+  shrinks: { flexShrink: 1 },
+  wrappedValue: { flexGrow: 1, flexShrink: 1, textAlign: 'right' },
+  // A total that does not fit beside its title (large text, a narrow phone) goes under it.
+  totalRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between' },
+  total: { fontSize: 18, fontWeight: 'bold', color: colors.darkBlue, flexGrow: 1, flexShrink: 1, textAlign: 'right' },
+  // Buttons that no longer fit side by side (large text) go one under the other.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: 12, marginTop: 12 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { headerApp, subHeaderTitle } from '../../config/constant';
+import { isLargeText, useFontScale } from '../../config/fontScale';
 import { appTitle, appVersionText, contact } from '../../config/settings';
 import { colors } from '../../config/theme';
 import { AppText } from '../../config/widget/AppText';
@@ -39,13 +40,29 @@ function quietly(operation: () => Promise<void>): () => void {
   };
 }
 
-function row(icon: IconName, text: string, label: string, onPress: () => void) {
+/** With large text the text goes under its icon, so that a long address keeps the row's width. */
+function ContactRow({
+  icon,
+  text,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  text: string;
+  label: string;
+  onPress: () => void;
+}) {
+  const wraps = isLargeText(useFontScale());
   return (
-    <Tappable role="link" label={label} onPress={onPress} style={styles.row}>
+    <Tappable role="link" label={label} onPress={onPress} style={[styles.row, wraps && styles.wrapping]}>
       <Icon name={icon} size={24} color={colors.indigo} />
-      <AppText style={styles.rowText}>{text}</AppText>
+      <AppText style={wraps ? styles.wrappedText : styles.rowText}>{text}</AppText>
     </Tappable>
   );
+}
+
+function row(icon: IconName, text: string, label: string, onPress: () => void) {
+  return <ContactRow icon={icon} text={text} label={label} onPress={onPress} />;
 }
 
 /** The contact tab: five rows that hand the council's details to other applications. */
@@ -83,4 +100,6 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 16, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 8 },
   rowText: { flex: 1, marginLeft: 12, fontSize: 15 },
+  wrapping: { flexDirection: 'column', alignItems: 'flex-start' },
+  wrappedText: { alignSelf: 'stretch', marginTop: 4, fontSize: 15 },
 });

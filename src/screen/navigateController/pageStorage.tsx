@@ -1,4 +1,12 @@
-import React, { createContext, useCallback, useContext, useRef, useState } from 'react';
+import React, {
+  createContext,
+  forwardRef,
+  useCallback,
+  useContext,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import {
   ScrollView,
   type LayoutChangeEvent,
@@ -40,10 +48,14 @@ export function canReach(offset: number, contentHeight: number, viewportHeight: 
  * scrolled, so the page is taken towards the saved place at every step of its growth until it can
  * show it; nothing is stored meanwhile, unless the user scrolls elsewhere.
  */
-export function StoredScrollView({ onScroll, onContentSizeChange, onLayout, ...props }: ScrollViewProps) {
+export const StoredScrollView = forwardRef<ScrollView, ScrollViewProps>(function StoredScrollView(
+  { onScroll, onContentSizeChange, onLayout, ...props },
+  forwarded,
+) {
   const bucket = useContext(BucketContext);
   const key = useContext(KeyContext);
   const ref = useRef<ScrollView>(null);
+  useImperativeHandle(forwarded, () => ref.current as ScrollView, []);
   const [saved] = useState(() => (bucket && key ? (bucket.get(key) ?? 0) : 0));
   const restoring = useRef(saved > 0);
   const sizes = useRef({ content: 0, viewport: 0 });
@@ -105,4 +117,4 @@ export function StoredScrollView({ onScroll, onContentSizeChange, onLayout, ...p
       onLayout={handleLayout}
     />
   );
-}
+});

@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   back: { alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.white, fontSize: 20, fontWeight: 'bold', marginLeft: 12 },
+  title: { color: colors.white, fontSize: 20, fontWeight: 'bold', marginLeft: 12, flexShrink: 1 },
 });

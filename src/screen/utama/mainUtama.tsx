@@ -295,9 +295,10 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 16 },
   headingRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   headingText: { flexShrink: 1, marginLeft: 8 },
-  strip: { height: TILE, flexGrow: 0 },
+  // Tiles keep their size and grow taller only when large text needs it.
+  strip: { minHeight: TILE, flexGrow: 0 },
   stripContent: { paddingLeft: 12 },
-  tile: { width: TILE, height: TILE, marginRight: 12, alignItems: 'center', justifyContent: 'center' },
+  tile: { width: TILE, minHeight: TILE, marginRight: 12, alignItems: 'center', justifyContent: 'center' },
   spinner: { alignItems: 'center', paddingVertical: 8 },
   itemHeading: { fontWeight: 'bold', textAlign: 'left' },
 });
