@@ -57,7 +57,7 @@ export function AccountSearchFrame({
   const [focused, setFocused] = useState<0 | 1 | null>(null);
   const [viewport, setViewport] = useState(0);
   // Where the form's parts lie in the page, from their layouts, and how far it is scrolled.
-  const spots = useRef({ card: 0, inputs: [0, 0], cariBottom: 0, offset: 0 });
+  const spots = useRef({ card: 0, inputs: [0, 0], fields: [0, 0], cariBottom: 0, offset: 0 });
   const place = (event: LayoutChangeEvent, spot: 'card' | 0 | 1 | 'cariBottom') => {
     const { y, height } = event.nativeEvent.layout;
     if (spot === 'card') spots.current.card = y;
@@ -68,8 +68,9 @@ export function AccountSearchFrame({
   // While the keyboard is up, the focused input and "CARI" under it stay in view.
   useEffect(() => {
     if (keyboard === 0 || focused === null) return;
-    const { card, inputs: tops, cariBottom, offset } = spots.current;
-    const y = keepInView(offset, viewport, card + tops[focused] - 8, cariBottom + 8);
+    const { card, inputs: tops, fields, cariBottom, offset } = spots.current;
+    // From the focused field itself (its label above may go) to the bottom of "CARI".
+    const y = keepInView(offset, viewport, card + tops[focused] + fields[focused], cariBottom);
     if (y !== null) scroll.current?.scrollTo({ y, animated: true });
   }, [keyboard, focused, viewport]);
   useEffect(() => {
@@ -112,6 +113,7 @@ export function AccountSearchFrame({
                       returnKeyType="search"
                       onSubmitEditing={onCari}
                       onFocus={() => setFocused(index as 0 | 1)}
+                      onLayout={(event) => (spots.current.fields[index] = event.nativeEvent.layout.y)}
                       onBlur={() => setFocused((was) => (was === index ? null : was))}
                     />
                     {error ? (
