@@ -106,12 +106,25 @@ export function fpxBankImage(source: ImageSourcePropType, name?: string) {
 
 /** The example line under a form input. */
 export function formPlaceholder(example: string) {
-  return <AppText style={styles.placeholder}>{example}</AppText>;
+  return <Placeholder example={example} />;
+}
+
+// With large text the example keeps the whole width, so that an account number is not broken.
+function Placeholder({ example }: { example: string }) {
+  const large = isLargeText(useFontScale());
+  return <AppText style={[styles.placeholder, !large && styles.placeholderIndent]}>{example}</AppText>;
 }
 
 export function subHeaderTitle(text: string) {
+  return <SubHeader text={text} />;
+}
+
+// With large text the free space at the right goes: a justified line of a few big words would
+// otherwise be mostly gaps.
+function SubHeader({ text }: { text: string }) {
+  const large = isLargeText(useFontScale());
   return (
-    <View style={styles.subHeaderRow}>
+    <View style={!large && styles.subHeaderRow}>
       <AppText style={styles.subHeader}>{text}</AppText>
     </View>
   );
@@ -174,7 +187,8 @@ const styles = StyleSheet.create({
   back: { alignItems: 'center', justifyContent: 'center', marginLeft: -12, marginRight: 4 },
   logo: { width: 70, height: 70, marginLeft: 'auto' },
   bank: { width: 80, height: 80, resizeMode: 'contain' },
-  placeholder: { marginLeft: 45, marginTop: 8 },
+  placeholder: { marginTop: 8 },
+  placeholderIndent: { marginLeft: 45 },
   subHeaderRow: { paddingRight: 80 },
   subHeader: { color: colors.indigo, fontSize: 16, fontWeight: 'bold', textAlign: 'justify' },
   tile: { alignItems: 'center', justifyContent: 'center', padding: 8 },

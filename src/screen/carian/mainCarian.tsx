@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { carianButton, headerApp, subHeaderTitle } from '../../config/constant';
+import { isLargeText, useFontScale } from '../../config/fontScale';
 import { colors } from '../../config/theme';
 import { Divider, Gap } from '../../config/widget/Divider';
 import { StoredScrollView } from '../navigateController/pageStorage';
@@ -12,9 +13,13 @@ const TILE = 150;
 /** The search tab: the four services as two rows of two tiles. */
 export function CarianScreen() {
   const operations = useServiceOperations();
+  const large = isLargeText(useFontScale());
 
   const tile = (service: ServiceTile) => (
-    <View key={service.action} style={[styles.tile, { backgroundColor: service.color }]}>
+    <View
+      key={service.action}
+      style={[styles.tile, large ? styles.tileGrowing : styles.tileFixed, { backgroundColor: service.color }]}
+    >
       {carianButton(service.icon, service.label, operations[service.action])}
     </View>
   );
@@ -26,9 +31,9 @@ export function CarianScreen() {
         {subHeaderTitle('Sila pilih perkhidmatan untuk membuat carian maklumat')}
         <Divider />
         <Gap size={9} />
-        <View style={styles.row}>{serviceTiles.slice(0, 2).map(tile)}</View>
+        <View style={[styles.row, large && styles.rowWrapping]}>{serviceTiles.slice(0, 2).map(tile)}</View>
         <Gap size={10} />
-        <View style={styles.row}>{serviceTiles.slice(2, 4).map(tile)}</View>
+        <View style={[styles.row, large && styles.rowWrapping]}>{serviceTiles.slice(2, 4).map(tile)}</View>
       </StoredScrollView>
     </SafeAreaView>
   );
@@ -38,6 +43,10 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.white },
   page: { paddingHorizontal: 16, paddingBottom: 24 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  // Grows taller only when large text needs it.
-  tile: { width: TILE, minHeight: TILE, alignItems: 'center', justifyContent: 'center' },
+  // With large text a tile grows round its label, and tiles that no longer fit side by side go one
+  // under the other.
+  rowWrapping: { flexWrap: 'wrap', rowGap: 10, columnGap: 10 },
+  tile: { minHeight: TILE, alignItems: 'center', justifyContent: 'center' },
+  tileFixed: { width: TILE },
+  tileGrowing: { minWidth: TILE, flexGrow: 1, flexShrink: 1 },
 });

@@ -85,7 +85,8 @@ const styles = StyleSheet.create({
   value: { flex: 1, textAlign: 'right' },
   wrapping: { flexWrap: 'wrap' },
   shrinks: { flexShrink: 1 },
-  wrappedValue: { flexGrow: 1, flexShrink: 1, textAlign: 'right' },
+  // minWidth: a value longer than a line (a bill number at twice the size) breaks in the browser too.
+  wrappedValue: { flexGrow: 1, flexShrink: 1, minWidth: 0, textAlign: 'right' },
   // A total that does not fit beside its title (large text, a narrow phone) goes under it.
   totalRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between' },
   total: { fontSize: 18, fontWeight: 'bold', color: colors.darkBlue, flexGrow: 1, flexShrink: 1, textAlign: 'right' },

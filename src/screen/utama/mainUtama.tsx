@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { headerApp, perkhidmatanButton, subHeaderTitle, titleTextBold } from '../../config/constant';
+import { isLargeText, useFontScale } from '../../config/fontScale';
 import { colors } from '../../config/theme';
 import { AppText } from '../../config/widget/AppText';
 import { Divider, Gap } from '../../config/widget/Divider';
@@ -234,6 +235,7 @@ const PromosiItem = React.memo(function PromosiItem({ promosi, bil }: { promosi:
 export function UtamaScreen() {
   const [state, drawMorePromosi] = useUtamaState();
   const operations = useServiceOperations();
+  const large = isLargeText(useFontScale());
   const drawOnScroll = useDrawOnScroll(drawMorePromosi);
 
   return (
@@ -250,7 +252,10 @@ export function UtamaScreen() {
           contentContainerStyle={styles.stripContent}
         >
           {serviceTiles.map((service) => (
-            <View key={service.action} style={[styles.tile, { backgroundColor: service.color }]}>
+            <View
+              key={service.action}
+              style={[styles.tile, large ? styles.tileGrowing : styles.tileFixed, { backgroundColor: service.color }]}
+            >
               {perkhidmatanButton(service.icon, service.label, operations[service.action])}
             </View>
           ))}
@@ -295,10 +300,12 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 16 },
   headingRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   headingText: { flexShrink: 1, marginLeft: 8 },
-  // Tiles keep their size and grow taller only when large text needs it.
+  // Tiles keep their size; with large text they grow round their labels (the strip scrolls).
   strip: { minHeight: TILE, flexGrow: 0 },
   stripContent: { paddingLeft: 12 },
-  tile: { width: TILE, minHeight: TILE, marginRight: 12, alignItems: 'center', justifyContent: 'center' },
+  tile: { minHeight: TILE, marginRight: 12, alignItems: 'center', justifyContent: 'center' },
+  tileFixed: { width: TILE },
+  tileGrowing: { minWidth: TILE },
   spinner: { alignItems: 'center', paddingVertical: 8 },
   itemHeading: { fontWeight: 'bold', textAlign: 'left' },
 });

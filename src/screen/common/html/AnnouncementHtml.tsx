@@ -9,13 +9,20 @@ import {
   type RenderersProps,
 } from 'react-native-render-html';
 import { htmlFontFamilies, textFace } from '../../../config/fontFace';
+import { drawnTextScale } from '../../../config/fontScale';
 import { colors } from '../../../config/theme';
 
 // Kept out of the render so the renderer sees the same objects at every redraw and does not
 // rebuild its engine.
 
-// Links do nothing: without a press handler an anchor is drawn as text in the link style.
-const renderersProps: Partial<RenderersProps> = { a: { onPress: undefined } };
+// Links do nothing: without a press handler an anchor is drawn as text in the link style. A list's
+// numbers and bullets keep the renderer's line (14 × 1.3), made as large as the web build's text.
+const markerTextStyle = { lineHeight: 14 * 1.3 * drawnTextScale };
+const renderersProps: Partial<RenderersProps> = {
+  a: { onPress: undefined },
+  ol: { markerTextStyle },
+  ul: { markerTextStyle },
+};
 
 // An anchor that does nothing must not be announced as a link either.
 const customHTMLElementModels = {
@@ -23,9 +30,10 @@ const customHTMLElementModels = {
 };
 
 // The renderer draws only fonts it knows; Nunito is named so the body is set in the app's face,
-// as every other text is. Sizes, margins and tag styles stay the renderer's defaults.
+// as every other text is. Sizes, margins and tag styles stay the renderer's defaults; the web
+// build enlarges the body itself, as AppText does every other text.
 const systemFonts = [...defaultSystemFonts, ...htmlFontFamilies];
-const baseStyle = { fontFamily: textFace(false).fontFamily, fontSize: 14, color: colors.text };
+const baseStyle = { fontFamily: textFace(false).fontFamily, fontSize: 14 * drawnTextScale, color: colors.text };
 
 /**
  * One parsing engine for the whole list: building an engine is the costly part, and a list of
