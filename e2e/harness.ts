@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { startCouncil, type RunningCouncil } from '../council/src/server';
 import { distDir, ensureWebBuild, root } from '../scripts/webBuild.mjs';
 
@@ -10,11 +10,13 @@ export { root };
 const screenshotsDir = join(root, 'docs', 'screenshots');
 
 /**
- * The README's pictures, retaken by `npm run screenshots` only: a plain test run leaves the
- * committed files alone.
+ * The README's pictures (the page, or one part of it), retaken by `npm run screenshots` only: a
+ * plain test run leaves the committed files alone.
  */
-export async function saveScreenshot(page: Page, name: string): Promise<void> {
-  if (process.env.E2E_SCREENSHOTS === '1') await page.screenshot({ path: join(screenshotsDir, `${name}.png`) });
+export async function saveScreenshot(page: Page, name: string, part?: Locator): Promise<void> {
+  if (process.env.E2E_SCREENSHOTS !== '1') return;
+  const path = join(screenshotsDir, `${name}.png`);
+  await (part ? part.screenshot({ path }) : page.screenshot({ path }));
 }
 
 /** Debian's chromium, from CHROMIUM_PATH or the PATH; Playwright cannot bring its own here. */
@@ -79,10 +81,25 @@ export function appAndBrowser(opts: { faults?: string; latencyMs?: number } = {}
 /** The phone every browser test and measure runs on: its screen in CSS pixels, touch. */
 export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } as const;
 
+/** Another phone than PHONE: its screen, and the user's text size (1 is the browser's default). */
+export interface PhoneSettings {
+  viewport?: { width: number; height: number };
+  textScale?: number;
+}
+
 /** A phone-sized page that fails the test on any script error. */
-export async function openPhone(browser: Browser, url: string): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ ...PHONE, deviceScaleFactor: 1 });
+export async function openPhone(
+  browser: Browser,
+  url: string,
+  { viewport = PHONE.viewport, textScale = 1 }: PhoneSettings = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ ...PHONE, viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
+  if (textScale !== 1) {
+    // The browser's own text-size setting (its default font size, 16 px), as a user changes it.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(16 * textScale) } });
+  }
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
