@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { hiddenFromReaders } from '../../config/constant';
 import { Tappable } from '../../config/widget/Button';
 import { Icon, type IconName } from '../../config/widget/Icon';
 import { colors } from '../../config/theme';
@@ -69,7 +70,7 @@ export function CurvedNavigationBar({ items, index, onTap, bottomInset = 0 }: Pr
     <View style={styles.container} onLayout={onLayout} accessibilityRole="tablist" testID="bottom-bar">
       {width > 0 ? (
         <>
-          <Svg width={width} height={RAISE + BAR_HEIGHT} style={StyleSheet.absoluteFill}>
+          <Svg width={width} height={RAISE + BAR_HEIGHT} style={StyleSheet.absoluteFill} {...hiddenFromReaders}>
             <AnimatedPath d={outline as unknown as string} fill={colors.indigo} />
           </Svg>
           <Animated.View
