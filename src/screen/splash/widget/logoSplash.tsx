@@ -7,8 +7,9 @@ export function LogoLoading() {
   return (
     <View style={styles.column}>
       <View style={{ height: 100 }} />
-      <Image source={splashImages.logo} style={styles.logo} accessibilityLabel="Majlis Bandaraya Zavra" />
-      <Image source={splashImages.loading} style={styles.loading} accessibilityLabel="Memuatkan" />
+      {/* accessible: iOS reads an image's label only when the image is an element of its own. */}
+      <Image source={splashImages.logo} style={styles.logo} accessible accessibilityLabel="Majlis Bandaraya Zavra" />
+      <Image source={splashImages.loading} style={styles.loading} accessible accessibilityLabel="Memuatkan" />
       <View style={{ height: 50 }} />
     </View>
   );
