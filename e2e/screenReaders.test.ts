@@ -144,7 +144,7 @@ test("a search's outcome shows in a polite live region that was there before it;
   await openFromSearchTab(page, 'Sewa');
   // A region is read out as it changes only if it was in the page before the change.
   const regions = page.locator('[aria-live="polite"]');
-  assert.equal(await regions.count(), 1);
+  assert.equal(await regions.count(), 1, 'no polite live region on the empty form');
   const region = (await regions.elementHandle())!;
   const holds = (selector: string, text = '') =>
     region.evaluate(

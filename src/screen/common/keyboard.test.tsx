@@ -65,19 +65,28 @@ describe.each([
       setWindow(phone);
       await phoneLayout(screen.root, phone);
       fireEvent(screen.getByLabelText(name), 'focus');
-      const visible = (boxes: ReturnType<typeof allBoxes>, keyboardTop: number) => {
+      // What the user cannot see: the focused input above the screen, it or "CARI" under the keyboard.
+      const hidden = (boxes: ReturnType<typeof allBoxes>, keyboardTop: number) => {
         const input = boxes.find((box) => box.node.props.accessibilityLabel === name && box.node.type === 'TextInput')!;
         const cari = boxes.find((box) => box.node.props.accessibilityLabel === 'CARI')!;
-        return [input.y >= insets.top - 0.5, cari.y + cari.height <= keyboardTop + 0.5];
+        const under = (what: string, box: typeof input) =>
+          box.y + box.height > keyboardTop + 0.5
+            ? [`${what} ends at ${Math.round(box.y + box.height)}, under the keyboard's top at ${keyboardTop}`]
+            : [];
+        return [
+          ...(input.y < insets.top - 0.5 ? [`"${name}" starts at ${Math.round(input.y)}, above the screen`] : []),
+          ...under(`"${name}"`, input),
+          ...under('"CARI"', cari),
+        ];
       };
       // A phone keyboard (Gboard on a 360 by 640 phone: 264 above the navigation bar; iOS's, then its
       // suggestions bar added), then taller (iOS reports that; Android sends nothing).
       const [low, high] = os === 'android' ? [264, 300] : [216, 260];
       let boxes = await keyboard(low, false);
-      expect(visible(boxes, phone.height - insets.bottom - low)).toEqual([true, true]);
+      expect(hidden(boxes, phone.height - insets.bottom - low)).toEqual([]);
       boxes = await keyboard(high, true);
       const top = phone.height - insets.bottom - (os === 'ios' ? high : low);
-      expect(visible(boxes, top)).toEqual([true, true]);
+      expect(hidden(boxes, top)).toEqual([]);
       boxes = await keyboard(0, true);
       const page_ = boxes.find((box) => box.node.type === 'RCTScrollView')!;
       expect(page_.y + page_.height).toBeCloseTo(phone.height - insets.bottom, 0);
