@@ -20,7 +20,7 @@ export type NativeStep =
   /** Android's shouldOverrideUrlLoading; what follows only once the hook allowed it. */
   | { to: 'request'; event: Fields; allowed: NativeStep[] }
   /** iOS's decidePolicyForNavigationAction: the request, then, once allowed, a top frame's start. */
-  | { to: 'decide'; event: Fields & { isTopFrame: boolean; hasTargetFrame: boolean }; allowed: NativeStep[] }
+  | { to: 'decide'; event: Fields & { isTopFrame: boolean }; allowed: NativeStep[] }
   /**
    * A top-frame page starts; `sameDocument` for a fragment or history change. iOS reports it when
    * the navigation is allowed, before anything is loaded (`provisional`): a redirect or a new window
@@ -93,20 +93,17 @@ export const android = {
 /**
  * iOS (RNCWebViewImpl.m): decidePolicyForNavigationAction (line 1330) offers every navigation,
  * redirects and iframes included (an iframe's URL is not its main document's, so `isTopFrame` is
- * false), and starts a top-frame one once allowed; the injectedJavaScript is a user script run at
+ * false), and starts a top-frame one once allowed. The event reaches JavaScript through the new
+ * architecture's RNCWebView.mm (line 100), which copies url, lockIdentifier, title, navigationType,
+ * canGoBack, canGoForward, isTopFrame, loading and mainDocumentURL, and nothing else: the
+ * hasTargetFrame of line 1399 is left behind. The injectedJavaScript is a user script run at
  * the end of each main-frame document (line 1711); didFinishNavigation (line 1569) finishes the
  * top frame's page; the history shim reports a pushState or replaceState as one more finish;
  * didFailProvisionalNavigation (line 1485) reports a failure, except a cancelled load and WebKit's
  * 101 and 102, which it drops (line 1497): 101 is what an address that WebKit cannot show gives.
  */
 export const ios = {
-  navigate: (
-    url: string,
-    navigationType = 'other',
-    mainDocumentURL = url,
-    allowed: NativeStep[] = [],
-    hasTargetFrame = true,
-  ): NativeStep => {
+  navigate: (url: string, navigationType = 'other', mainDocumentURL = url, allowed: NativeStep[] = []): NativeStep => {
     const isTopFrame = url === mainDocumentURL;
     return {
       to: 'decide',
@@ -117,7 +114,6 @@ export const ios = {
         mainDocumentURL,
         navigationType,
         isTopFrame,
-        hasTargetFrame,
         lockIdentifier: ++lock,
       },
       allowed: isTopFrame
@@ -274,16 +270,15 @@ function run(step: NativeStep) {
         if (props.setSupportMultipleWindows !== false) return;
         run(android.link(step.url));
       } else {
-        // Asked without a target frame, then createWebViewWithConfiguration (line 390) loads it in
-        // this view, which asks again, now with the main frame as target.
+        // Asked without a target frame (line 1349), and, allowed, started (line 1380): WebKit makes a
+        // new window's request its own main document (FrameLoader::updateRequestAndAddExtraFields
+        // sets its first party to its URL), so it counts as the top frame. Then
+        // createWebViewWithConfiguration (line 390), with no onOpenWindow, loads it in this view,
+        // which asks and starts again, now with the main frame as target.
         run(
-          ios.navigate(
-            step.url,
-            'click',
-            step.url,
-            [ios.navigate(step.url, 'other', step.url, [ios.finish(step.url)])],
-            false,
-          ),
+          ios.navigate(step.url, 'click', step.url, [
+            ios.navigate(step.url, 'other', step.url, [ios.finish(step.url)]),
+          ]),
         );
       }
       return;

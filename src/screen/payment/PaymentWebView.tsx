@@ -47,15 +47,14 @@ export function PaymentWebView({ address, completion, onCompletion, onFirstPageD
           );
           return false;
         }
-        // iOS sends hasTargetFrame too (RNCWebViewImpl.m line 1399); the library's type leaves it out.
-        const { hasTargetFrame } = request as { hasTargetFrame?: boolean };
-        report({ kind: 'request', url: request.url, isTopFrame: request.isTopFrame, hasTargetFrame });
+        report({ kind: 'request', url: request.url, isTopFrame: request.isTopFrame });
         return true;
       }}
       onLoadStart={({ nativeEvent }: { nativeEvent: WebViewNavigation }) =>
         report({ kind: 'start', url: nativeEvent.url })
       }
       onLoadEnd={() => {
+        report({ kind: 'end' });
         if (drawn.current) return;
         drawn.current = true;
         onFirstPageDrawn?.();

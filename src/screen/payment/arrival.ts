@@ -5,43 +5,50 @@
 // top-frame page (onLoadStart). iOS offers every navigation, iframes included, and starts a
 // top-frame one right after the hook allowed it. So a reminder is shown early, from the hook,
 // where the platform offers the arrival, and otherwise when the page starts; a start that
-// follows its own early reminder shows none. A finished page never decides anything: Android
-// may finish one page more than once. A new window (window.open, target=_blank) is loaded in the
-// same view: iOS first offers it without a target frame, starts it all the same and then offers it
-// again as the view loads it (RNCWebViewImpl.m createWebViewWithConfiguration), so that first offer
-// and the start that follows it are no arrival.
+// follows its own offer shows none. A finished page never decides anything (Android may finish
+// one page more than once); it only ends the navigation before it.
+//
+// A new window (window.open, target=_blank) is loaded in the same view. iOS offers it and starts
+// it as a top-frame navigation, then offers and starts it again as the view loads it itself
+// (RNCWebViewImpl.m lines 1349 and 390), with nothing that tells the two apart: the
+// hasTargetFrame of the first offer does not reach JavaScript (RNCWebView.mm line 100). So an
+// offer of the address that has just started from its own offer, with no finish between, is that
+// same navigation offered again.
 
 /** What the web view reports, as far as the reminder is concerned. */
 export type ViewEvent =
-  /**
-   * The request hook; `isTopFrame` is false only for an iframe, `hasTargetFrame` only for a new
-   * window (Android gives neither).
-   */
-  | { kind: 'request'; url: string; isTopFrame?: boolean; hasTargetFrame?: boolean }
+  /** The request hook; `isTopFrame` is false only for an iframe (Android does not give it). */
+  | { kind: 'request'; url: string; isTopFrame?: boolean }
   /** A top-frame page starts loading. */
-  | { kind: 'start'; url: string };
+  | { kind: 'start'; url: string }
+  /** A page finished loading, or failed to. */
+  | { kind: 'end' };
 
 export interface ArrivalWatch {
   /** The completion address, compared as the whole text. */
   readonly completion: string;
-  /** The hook reported an arrival whose start has not come yet; its reminder is shown. */
-  readonly remindedEarly: boolean;
-  /** A new window was offered; its own start is coming and is no arrival. */
-  readonly windowOffered: boolean;
+  /** The address the hook allowed in the top frame, whose start has not come yet. */
+  readonly offered: string | null;
+  /** The address that started from its own offer and has not finished yet. */
+  readonly startedFromOffer: string | null;
 }
 
 export function watchArrivals(completion: string): ArrivalWatch {
-  return { completion, remindedEarly: false, windowOffered: false };
+  return { completion, offered: null, startedFromOffer: null };
 }
 
 /** The next state, and whether this event is an arrival to remind of. */
 export function onViewEvent(watch: ArrivalWatch, event: ViewEvent): { watch: ArrivalWatch; remind: boolean } {
+  if (event.kind === 'end') return { watch: { ...watch, startedFromOffer: null }, remind: false };
   const atCompletion = event.url === watch.completion;
   if (event.kind === 'request') {
     if (event.isTopFrame === false) return { watch, remind: false };
-    if (event.hasTargetFrame === false) return { watch: { ...watch, windowOffered: true }, remind: false };
-    return { watch: { ...watch, remindedEarly: atCompletion, windowOffered: false }, remind: atCompletion };
+    const offeredAgain = event.url === watch.startedFromOffer;
+    return { watch: { ...watch, offered: event.url, startedFromOffer: null }, remind: atCompletion && !offeredAgain };
   }
-  if (watch.windowOffered) return { watch: { ...watch, windowOffered: false }, remind: false };
-  return { watch: { ...watch, remindedEarly: false }, remind: atCompletion && !watch.remindedEarly };
+  const fromOffer = event.url === watch.offered;
+  return {
+    watch: { ...watch, offered: null, startedFromOffer: fromOffer ? event.url : null },
+    remind: atCompletion && !fromOffer,
+  };
 }

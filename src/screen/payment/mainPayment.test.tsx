@@ -121,6 +121,11 @@ describe('PaymentScreen', () => {
       ],
     ],
     [
+      'iOS: the receipt page sends itself again once finished: a second arrival',
+      2,
+      () => [ios.navigate(C(), 'formsubmit'), ios.finish(C()), ios.navigate(C(), 'formsubmit'), ios.finish(C())],
+    ],
+    [
       "iOS: an iframe of the bank's page navigates to the completion address",
       0,
       () => [ios.navigate(B()), ios.finish(B()), ios.navigate(C(), 'other', B())],
