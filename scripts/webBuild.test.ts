@@ -76,12 +76,39 @@ describe('the address check after a build', () => {
       fault: null,
     },
     { name: 'a store build without the host', code: `""`, settings: {}, fault: /does not hold it/ },
-    ...['http://127.0.0.1:8080', 'http://localhost:8081', 'http://0.0.0.0:80', 'http://[::1]:8080'].map((address) => ({
-      name: `a store build holding ${address}`,
-      code: `"${host}";"${address}"`,
+    ...['http://127.0.0.1:8080', 'http://localhost:8081', 'http://0.0.0.0:80', 'http://[::1]:8080', 'ws://localhost'].map(
+      (address) => ({
+        name: `a store build holding ${address}`,
+        code: `"${host}";"${address}/etarvona/"`,
+        settings: {},
+        fault: new RegExp(`holds ${address.replace(/[.[\]]/g, '\\$&')}$`),
+      }),
+    ),
+    {
+      // expo-linking's fallback for an address it cannot read: a word, no address to call.
+      name: 'a store build holding the word localhost',
+      code: `"https://${host}/etarvona/";{hostname:'localhost',path:n,scheme:'http'}`,
       settings: {},
-      fault: /holds/,
+      fault: null,
+    },
+    ...['localhost', '127.0.0.1', '[::1]'].map((named) => ({
+      name: `a store build for the host ${named}`,
+      code: `"https://${named}/etarvona/"`,
+      settings: { EXPO_PUBLIC_SERVICE_HOST: named },
+      fault: /cannot be for/,
     })),
+    {
+      name: 'a local build holding another address of this machine',
+      code: `"http://127.0.0.1:8080";"http://127.0.0.1:8081/etarvona/"`,
+      settings: local(),
+      fault: /holds http:\/\/127\.0\.0\.1:8081$/,
+    },
+    {
+      name: 'a same-origin build holding an address of this machine',
+      code: `location.origin;"http://localhost:19006"`,
+      settings: { EXPO_PUBLIC_SERVICE_ORIGIN: 'same-origin' },
+      fault: /holds http:\/\/localhost:19006$/,
+    },
   ];
   for (const { name, code, settings, fault } of cases) {
     test(name, () => {
