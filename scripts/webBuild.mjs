@@ -50,7 +50,13 @@ export function urlsIn(code) {
 
 /** The URLs in code that name this machine, each once. */
 function loopbackUrls(code) {
-  return [...new Set(urlsIn(code).filter(({ host }) => LOOPBACK_HOST.test(host)).map(({ text }) => text))];
+  return [
+    ...new Set(
+      urlsIn(code)
+        .filter(({ host }) => LOOPBACK_HOST.test(host))
+        .map(({ text }) => text),
+    ),
+  ];
 }
 
 /** The EXPO_PUBLIC_* settings of an environment. */
@@ -166,6 +172,12 @@ function readStamp(stampFile) {
   return existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : null;
 }
 
+/**
+ * Whether the build in `place` was made, and passed its check, for `settings`, after the last
+ * change of its sources.
+ * @param {Record<string, string>} [settings]
+ * @param {{ outputDir: string, stampFile: string }} [place]
+ */
 export function webBuildIsCurrent(settings = simulatorSettings, place = webBuildPlace) {
   const index = join(place.outputDir, 'index.html');
   if (!existsSync(index) || readStamp(place.stampFile) !== JSON.stringify(settings)) return false;

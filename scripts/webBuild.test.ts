@@ -76,14 +76,18 @@ describe('the address check after a build', () => {
       fault: null,
     },
     { name: 'a store build without the host', code: `""`, settings: {}, fault: /does not hold it/ },
-    ...['http://127.0.0.1:8080', 'http://localhost:8081', 'http://0.0.0.0:80', 'http://[::1]:8080', 'ws://localhost'].map(
-      (address) => ({
-        name: `a store build holding ${address}`,
-        code: `"${host}";"${address}/etarvona/"`,
-        settings: {},
-        fault: new RegExp(`holds ${address.replace(/[.[\]]/g, '\\$&')}$`),
-      }),
-    ),
+    ...[
+      'http://127.0.0.1:8080',
+      'http://localhost:8081',
+      'http://0.0.0.0:80',
+      'http://[::1]:8080',
+      'ws://localhost',
+    ].map((address) => ({
+      name: `a store build holding ${address}`,
+      code: `"${host}";"${address}/etarvona/"`,
+      settings: {},
+      fault: new RegExp(`holds ${address.replace(/[.[\]]/g, '\\$&')}$`),
+    })),
     {
       // expo-linking's fallback for an address it cannot read: a word, no address to call.
       name: 'a store build holding the word localhost',
