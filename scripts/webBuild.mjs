@@ -80,7 +80,8 @@ function newestChange(path) {
   return readdirSync(path).reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), stat.mtimeMs);
 }
 
-function webBundles(outputDir) {
+/** The JavaScript of a web build, all its files together. */
+export function webBundles(outputDir) {
   const dir = join(outputDir, '_expo', 'static', 'js', 'web');
   return readdirSync(dir)
     .filter((name) => name.endsWith('.js'))

@@ -4,15 +4,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
-import { buildEnv, buildWeb, defaultServiceHost, serviceAddressFault } from './webBuild.mjs';
-
-function bundleText(outputDir: string): string {
-  const dir = join(outputDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => readFileSync(join(dir, name), 'utf8'))
-    .join('\n');
-}
+import { buildEnv, buildWeb, defaultServiceHost, serviceAddressFault, webBundles } from './webBuild.mjs';
 
 describe('a web build', () => {
   const work = mkdtempSync(join(tmpdir(), 'web-builds-'));
@@ -26,7 +18,7 @@ describe('a web build', () => {
     const outputDir = join(work, 'second');
     // buildWeb refuses a build without its origin; the bundle is read here too, to say what it holds.
     buildWeb({ EXPO_PUBLIC_SERVICE_ORIGIN: second }, outputDir, { quiet: true });
-    const code = bundleText(outputDir);
+    const code = webBundles(outputDir);
     assert.ok(code.includes(second), 'the second build holds the second origin');
     assert.ok(!code.includes(first), 'and not the first');
   });

@@ -1,7 +1,7 @@
 // Which web build counts as current: only one that passed its check, made for the settings asked.
 // Its own file, so that its two builds run beside the other file's.
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
@@ -12,18 +12,11 @@ import {
   simulatorSettings,
   urlsIn,
   webBuildIsCurrent,
+  webBundles,
 } from './webBuild.mjs';
 
 const work = mkdtempSync(join(tmpdir(), 'web-build-current-'));
 after(() => rmSync(work, { recursive: true, force: true }));
-
-function bundleText(outputDir: string): string {
-  const dir = join(outputDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => readFileSync(join(dir, name), 'utf8'))
-    .join('\n');
-}
 
 test(
   "a failed build leaves nothing to take for current; the next builds again, for the council's host",
@@ -46,7 +39,7 @@ test(
 
     // What `npm run build:web` makes with no settings: the build for the council's host.
     assert.equal(ensureWebBuild({}, place, { quiet: true }), true);
-    const code = bundleText(place.outputDir);
+    const code = webBundles(place.outputDir);
     assert.ok(code.includes(`https://${defaultServiceHost}/etarvona/`), 'it calls the council');
     const loopback = urlsIn(code).filter(({ host }) => new RegExp(`^(?:${loopbackPattern.source})$`).test(host));
     assert.deepEqual(loopback, [], 'and no address of this machine');

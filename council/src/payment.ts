@@ -13,7 +13,8 @@ const AUTH_PATH = '/etarvona/mepsfpx/fpx_auth.php';
 
 export const SESSION_COOKIE = 'ZAVRSESSID';
 
-const PAYMENT_KEYS = [
+/** The payment page's eight keys, in the app's order. */
+export const PAYMENT_KEYS = [
   'TxnAccount',
   'TxnRujukan',
   'TxnBil',

@@ -7,10 +7,19 @@ import { request, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
 import { createHash } from 'node:crypto';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { CouncilStore, PENDING_TTL_MS } from '../src/db';
+import { CouncilStore } from '../src/db';
 import { demoAccounts } from '../src/demo';
 import { sweepExpired } from '../src/sweep';
-import { Browser, firstRecord, hiddenFields, plainUrl, serviceUrl, start, type Council } from './helpers';
+import {
+  Browser,
+  fillWithExpiredFlows,
+  firstRecord,
+  hiddenFields,
+  plainUrl,
+  serviceUrl,
+  start,
+  type Council,
+} from './helpers';
 
 const taxSearch = { noakaun: demoAccounts.tax.arrears.first, nolot: demoAccounts.tax.arrears.second };
 
@@ -379,17 +388,7 @@ describe('database file', () => {
     try {
       const pages = () => store.db.pragma('page_count', { simple: true }) as number;
       const seeded = pages();
-      // 60,000 payments left at the bank, each with its session: what a flood left before the limits.
-      const old = new Date(Date.now() - 2 * PENDING_TTL_MS).toISOString();
-      const session = store.db.prepare('INSERT INTO sesi (id, dicipta) VALUES (?, ?)');
-      const payment = store.db.prepare(`INSERT INTO transaksi (id, sesi, perkhidmatan, akaun, rujukan, no_bil,
-        amaun_sen, bank, status, dicipta) VALUES (?, ?, '1', '111603002245225', '0', 'B', 124700, 'maybank', 'BARU', ?)`);
-      store.db.transaction(() => {
-        for (let i = 0; i < 60_000; i++) {
-          session.run(`S${i}`, old);
-          payment.run(`ZV${i}`, `S${i}`, old);
-        }
-      })();
+      fillWithExpiredFlows(store, 60_000);
       assert.ok(pages() > seeded + 1000, `${pages()} pages after the flood, ${seeded} before`);
 
       // Sessions go an hour after their last payment: as of two hours on, all of it.

@@ -8,93 +8,22 @@ import {
   Browser,
   firstRecord,
   getJson,
+  handOver,
   hiddenFields,
+  list,
+  pair,
+  paymentPath,
   plainUrl,
   rowCount,
+  searchScript as search,
   serviceUrl,
   start,
   type Council,
+  type Kind,
+  type PaymentKeys,
 } from './helpers';
 
-type Kind = 'tax' | 'rent' | 'licence' | 'bill';
-type PaymentKeys = {
-  TxnAccount: string;
-  TxnRujukan: string;
-  TxnBil: string;
-  TxnAmount: string;
-  TxnService: string;
-  TxnStatusLesen: string;
-};
-
 const COMPLETION = '/etarvona/mepsfpx/fpr_indirect_response.php';
-const search = (kind: Kind) =>
-  ({
-    tax: 'api/searchCukaiPintuAPI.php',
-    rent: 'api/searchSewaAPI.php',
-    licence: 'api/searchLesenAPI.php',
-    bill: 'api/searchBilAPI.php',
-  })[kind];
-const pair = (p: DemoPair) => ({ noakaun: p.first, nolot: p.second });
-
-async function list(c: Council, script: string, id: string): Promise<Record<string, string>[]> {
-  return ((await getJson(serviceUrl(c, script, { id }))).body as { posts: Record<string, string>[] }).posts;
-}
-
-/** The six texts that each account screen hands to the payment page, taken from the service as the app does. */
-async function handOver(c: Council, kind: Kind, account: DemoPair): Promise<PaymentKeys> {
-  const r = await firstRecord(serviceUrl(c, search(kind), pair(account)));
-  const sum = (rows: Record<string, string>[], f: string) => rows.reduce((s, x) => s + Number(x[f]), 0).toFixed(2);
-  switch (kind) {
-    case 'tax':
-      return {
-        TxnAccount: r.PEG_AKAUN!,
-        TxnRujukan: r.PEG_OLDAC!,
-        TxnBil: r.NO_BIL!,
-        TxnAmount: r.C_BAYAR!,
-        TxnService: '1',
-        TxnStatusLesen: '',
-      };
-    case 'rent':
-      return {
-        TxnAccount: r.PNY_AKAUN!,
-        TxnRujukan: r.SIN_NOHRT!,
-        TxnBil: r.NO_BIL ?? '',
-        TxnAmount: Number(r.AMAUN_SEWA).toFixed(2),
-        TxnService: '2',
-        TxnStatusLesen: '',
-      };
-    case 'licence': {
-      const status = (await getJson(serviceUrl(c, 'api/getStatusLesen.php', { id: r.LSNM_NO_AKAUN! }))).body as {
-        posts: string;
-      };
-      return {
-        TxnAccount: r.LSNM_AKAUN_BARU!,
-        TxnRujukan: r.LSNM_NO_AKAUN!,
-        TxnBil: r.LSNM_NO_AKAUN!,
-        TxnAmount: sum(await list(c, 'api/getAmountLesen.php', r.LSNM_AKAUN_BARU!), 'NIA_KBNDR'),
-        TxnService: '4',
-        TxnStatusLesen: status.posts,
-      };
-    }
-    case 'bill':
-      return {
-        TxnAccount: r.NO_BIL!,
-        TxnRujukan: r.BILM_RUJ!,
-        TxnBil: r.NO_BIL!,
-        TxnAmount: sum(await list(c, 'api/getTransaksi.php', r.NO_BIL!), 'BILD_BAL'),
-        TxnService: '6',
-        TxnStatusLesen: '',
-      };
-  }
-}
-
-/** The payment page's relative address, joined in the app's order without escaping. */
-function paymentPath(k: PaymentKeys): string {
-  return (
-    `payment-mobile.php?TxnAccount=${k.TxnAccount}&TxnRujukan=${k.TxnRujukan}&TxnBil=${k.TxnBil}&TxnAmount=${k.TxnAmount}` +
-    `&TxnService=${k.TxnService}&fTransaksi=2&dipilih=&TxnStatusLesen=${k.TxnStatusLesen}`
-  );
-}
 
 /** Opens the payment page and goes on to a bank: the transaction starts here. */
 async function toBank(c: Council, browser: Browser, keys: PaymentKeys) {
