@@ -159,19 +159,22 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
       returnMode = parseReturnMode(mode);
     },
   } satisfies CouncilControl);
+  // One sweep at a time: a large backlog takes longer than the interval.
   let sweeping: Promise<unknown> | null = null;
   const sweep = () => {
     flows.prune();
-    sweeping ??= sweepExpired(store).finally(() => {
-      sweeping = null;
-    });
+    sweeping ??= sweepExpired(store)
+      .catch((error: unknown) => console.error(error))
+      .finally(() => {
+        sweeping = null;
+      });
   };
   sweep();
   const expiry = setInterval(sweep, EXPIRY_INTERVAL_MS);
   expiry.unref();
   app.addHook('onClose', async () => {
     clearInterval(expiry);
-    await sweeping;
+    // A sweep under way stops at its next step.
     store.close();
   });
 
