@@ -33,6 +33,7 @@ import {
   type Kind,
   type PaymentKeys,
 } from '../council/test/helpers';
+import { seededRandom } from '../scripts/seededRandom';
 import { root } from '../scripts/webBuild.mjs';
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -203,18 +204,6 @@ async function withSimulator<T>(run: (sim: Simulator) => Promise<T>): Promise<T>
 
 // --- fuzz ---
 
-/** A small seeded generator, so that a run can be repeated (FUZZ_SEED). */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const SCRIPTS = [
   'api/searchCukaiPintuAPI.php',
   'api/searchSewaAPI.php',
@@ -355,7 +344,8 @@ function rawExchange(url: string, bytes: Buffer): Promise<string> {
 async function fuzz(): Promise<string[]> {
   const total = Number(process.env.FUZZ_REQUESTS ?? 100_000);
   const seed = Number(process.env.FUZZ_SEED ?? 19);
-  const next = random(seed);
+  // Seeded, so that a run can be repeated (FUZZ_SEED).
+  const next = seededRandom(seed);
   const pick = <T>(items: readonly T[]) => items[Math.floor(next() * items.length)]!;
   return withSimulator(async (sim) => {
     const before = load();
