@@ -169,6 +169,20 @@ export async function browserBack(page: Page): Promise<void> {
   }
 }
 
+/**
+ * The browser's back pressed at once, as a hurried user does: the tab's history steps back one
+ * entry (history.back() of the top page steps the whole tab, frames included), with no wait for
+ * the history to hold still.
+ */
+export async function quickBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}
+
+/** The browser's forward button, the same way. */
+export async function browserForward(page: Page): Promise<void> {
+  await page.evaluate(() => history.forward());
+}
+
 /** A phone-sized page on about:blank that then opens the app, so that leaving the app can be seen. */
 export async function openAfterBlank(browser: Browser, url: string): Promise<{ page: Page; errors: string[] }> {
   const opened = await openPhone(browser, 'about:blank');

@@ -18,6 +18,7 @@ async function openPayment(browser: Browser, url: string): Promise<{ page: Page;
   return { page, errors };
 }
 
+/** The frame that shows the payment's current page (each page comes in a frame of its own). */
 async function paymentFrame(page: Page): Promise<Frame> {
   const frame = await (await page.locator('iframe[title="Proses Bayaran"]').elementHandle())?.contentFrame();
   assert.ok(frame, 'the payment page has its frame');
@@ -43,10 +44,10 @@ const allHidden = ['none', 'none', 'none', 'none', 'none'];
 
 test("the council's pages lose their five browser parts; the bank's page keeps everything", async () => {
   const { page, errors } = await openPayment(running.browser, running.app.url);
-  const frame = await paymentFrame(page);
   const bank = page.frameLocator('iframe[title="Proses Bayaran"]');
 
   await bank.getByLabel('Pilih bank').waitFor();
+  let frame = await paymentFrame(page);
   await frame.waitForFunction(`${partsShown}.every((display) => display === 'none')`);
   assert.deepEqual(await frame.evaluate(partsShown), allHidden);
   // Only those: the rest of the council's page is there to use.
@@ -56,6 +57,7 @@ test("the council's pages lose their five browser parts; the bank's page keeps e
   await bank.getByLabel('Pilih bank').selectOption({ index: 1 });
   await bank.getByRole('button', { name: 'Teruskan ke bank' }).click();
   await bank.getByRole('button', { name: 'Luluskan bayaran' }).waitFor();
+  frame = await paymentFrame(page);
   await frame.waitForLoadState('load');
   // The app runs its script on the frame's load; give it that turn and a little more.
   await page.waitForTimeout(300);
@@ -64,6 +66,7 @@ test("the council's pages lose their five browser parts; the bank's page keeps e
 
   await bank.getByRole('button', { name: 'Luluskan bayaran' }).click();
   await page.getByText('Sila screenshot untuk simpan resit bayaran, terima kasih.').waitFor();
+  frame = await paymentFrame(page);
   await frame.waitForFunction(`${partsShown}.every((display) => display === 'none')`);
   assert.deepEqual(await frame.evaluate(partsShown), allHidden);
   assert.deepEqual(errors, []);

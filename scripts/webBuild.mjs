@@ -4,14 +4,17 @@
 // `node scripts/webBuild.mjs` (npm run build:web) builds dist/ with the EXPO_PUBLIC_* settings of
 // the environment.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = join(root, 'dist');
-// Outside dist/, which the simulator serves to anyone who asks.
-const stampFile = join(root, '.expo', 'web-build-settings.json');
+/**
+ * Where `npm start`, the browser tests and the benchmark take the web build from, and the note of
+ * the settings it was made with (outside dist/, which the simulator serves to anyone who asks).
+ */
+export const webBuildPlace = { outputDir: distDir, stampFile: join(root, '.expo', 'web-build-settings.json') };
 const sources = [
   'src',
   'assets',
@@ -33,6 +36,28 @@ export const defaultServiceHost = /EXPO_PUBLIC_SERVICE_HOST \|\| '([^']+)'/.exec
 
 /** Addresses of this machine, which no build for the council's host may hold. */
 export const loopbackPattern = /\b127(?:\.\d{1,3}){3}\b|\blocalhost\b|\b0\.0\.0\.0\b|\[::1\]/g;
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|0\.0\.0\.0|\[::1\]|::1)$/i;
+
+/**
+ * The URLs that code spells out, up to their host and port: what it can call. A quote, a
+ * template's placeholder or a path ends one.
+ */
+export function urlsIn(code) {
+  return [...code.matchAll(/\b[a-z][a-z\d+.-]*:\/\/(\[[\da-f:.]+\]|[^\s/"'`:?#\\$<>(){}[\],;]+)(?::\d+)?/gi)].map(
+    ([text, host]) => ({ text, host }),
+  );
+}
+
+/** The URLs in code that name this machine, each once. */
+function loopbackUrls(code) {
+  return [
+    ...new Set(
+      urlsIn(code)
+        .filter(({ host }) => LOOPBACK_HOST.test(host))
+        .map(({ text }) => text),
+    ),
+  ];
+}
 
 /** The EXPO_PUBLIC_* settings of an environment. */
 export function publicSettings(env = process.env) {
@@ -55,7 +80,8 @@ function newestChange(path) {
   return readdirSync(path).reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), stat.mtimeMs);
 }
 
-function webBundles(outputDir) {
+/** The JavaScript of a web build, all its files together. */
+export function webBundles(outputDir) {
   const dir = join(outputDir, '_expo', 'static', 'js', 'web');
   return readdirSync(dir)
     .filter((name) => name.endsWith('.js'))
@@ -65,8 +91,10 @@ function webBundles(outputDir) {
 
 /**
  * Whether a build's code holds the service address it was built for; answers what is wrong, or
- * null. A local build holds its origin and not the council's host; a build for the council's
- * host holds it and no address of this machine.
+ * null. What counts are the addresses the app can call: the URLs its code spells out and the
+ * service's host. A local build holds its origin, no other address of this machine and not the
+ * council's host; a build for the council's host holds it and no URL of this machine. (Words
+ * such as expo-linking's fallback `{hostname: 'localhost'}` name no address to call.)
  */
 export function serviceAddressFault(code, settings) {
   const origin = settings.EXPO_PUBLIC_SERVICE_ORIGIN;
@@ -75,11 +103,14 @@ export function serviceAddressFault(code, settings) {
     if (code.includes(host)) return `a build for ${origin} holds the council's host ${host}`;
     const wanted = origin.replace(/\/+$/, '');
     if (origin !== 'same-origin' && !code.includes(wanted)) return `a build for ${origin} does not hold it`;
+    const others = loopbackUrls(code).filter((url) => url !== wanted);
+    if (others.length) return `a build for ${origin} holds ${others.join(', ')}`;
     return null;
   }
+  if (LOOPBACK_HOST.test(host)) return `a build for the council's host cannot be for ${host}, this machine`;
   if (!code.includes(host)) return `a build for ${host} does not hold it`;
-  const loopback = code.match(loopbackPattern);
-  if (loopback) return `a build for ${host} holds ${[...new Set(loopback)].join(', ')}`;
+  const loopback = loopbackUrls(code);
+  if (loopback.length) return `a build for ${host} holds ${loopback.join(', ')}`;
   return null;
 }
 
@@ -138,23 +169,44 @@ export function buildWeb(settings, outputDir, { sourceMaps = false, ...options }
   if (fault) throw new Error(`The web build in ${outputDir} is wrong: ${fault}.`);
 }
 
-function readStamp() {
+function readStamp(stampFile) {
   return existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : null;
 }
 
-export function webBuildIsCurrent(settings = simulatorSettings) {
-  const index = join(distDir, 'index.html');
-  if (!existsSync(index) || readStamp() !== JSON.stringify(settings)) return false;
+/**
+ * Whether the build in `place` was made, and passed its check, for `settings`, after the last
+ * change of its sources.
+ * @param {Record<string, string>} [settings]
+ * @param {{ outputDir: string, stampFile: string }} [place]
+ */
+export function webBuildIsCurrent(settings = simulatorSettings, place = webBuildPlace) {
+  const index = join(place.outputDir, 'index.html');
+  if (!existsSync(index) || readStamp(place.stampFile) !== JSON.stringify(settings)) return false;
   const built = statSync(index).mtimeMs;
   return sources.every((name) => !existsSync(join(root, name)) || newestChange(join(root, name)) <= built);
 }
 
-export function ensureWebBuild(settings = simulatorSettings) {
-  if (webBuildIsCurrent(settings)) return false;
-  console.log('Building the web app…');
-  buildWeb(settings, distDir);
-  mkdirSync(dirname(stampFile), { recursive: true });
-  writeFileSync(stampFile, JSON.stringify(settings));
+/**
+ * Builds the web app into `place` unless the build there is current for `settings`; answers
+ * whether it built. A build that fails (Expo's error or the address check) leaves neither its
+ * output nor a note of settings behind, so that nothing takes it for current.
+ * @param {Record<string, string>} [settings]
+ * @param {{ outputDir: string, stampFile: string }} [place]
+ * @param {{ quiet?: boolean }} [options]
+ */
+export function ensureWebBuild(settings = simulatorSettings, place = webBuildPlace, { quiet = false } = {}) {
+  if (webBuildIsCurrent(settings, place)) return false;
+  if (!quiet) console.log('Building the web app…');
+  // The note goes before Expo touches the output, and comes back only once the check has passed.
+  rmSync(place.stampFile, { force: true });
+  try {
+    buildWeb(settings, place.outputDir, { quiet });
+  } catch (error) {
+    rmSync(place.outputDir, { recursive: true, force: true });
+    throw error;
+  }
+  mkdirSync(dirname(place.stampFile), { recursive: true });
+  writeFileSync(place.stampFile, JSON.stringify(settings));
   return true;
 }
 

@@ -4,15 +4,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
-import { buildEnv, buildWeb, defaultServiceHost, serviceAddressFault } from './webBuild.mjs';
-
-function bundleText(outputDir: string): string {
-  const dir = join(outputDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => readFileSync(join(dir, name), 'utf8'))
-    .join('\n');
-}
+import { buildEnv, buildWeb, defaultServiceHost, serviceAddressFault, webBundles } from './webBuild.mjs';
 
 describe('a web build', () => {
   const work = mkdtempSync(join(tmpdir(), 'web-builds-'));
@@ -26,7 +18,7 @@ describe('a web build', () => {
     const outputDir = join(work, 'second');
     // buildWeb refuses a build without its origin; the bundle is read here too, to say what it holds.
     buildWeb({ EXPO_PUBLIC_SERVICE_ORIGIN: second }, outputDir, { quiet: true });
-    const code = bundleText(outputDir);
+    const code = webBundles(outputDir);
     assert.ok(code.includes(second), 'the second build holds the second origin');
     assert.ok(!code.includes(first), 'and not the first');
   });
@@ -76,12 +68,43 @@ describe('the address check after a build', () => {
       fault: null,
     },
     { name: 'a store build without the host', code: `""`, settings: {}, fault: /does not hold it/ },
-    ...['http://127.0.0.1:8080', 'http://localhost:8081', 'http://0.0.0.0:80', 'http://[::1]:8080'].map((address) => ({
+    ...[
+      'http://127.0.0.1:8080',
+      'http://localhost:8081',
+      'http://0.0.0.0:80',
+      'http://[::1]:8080',
+      'ws://localhost',
+    ].map((address) => ({
       name: `a store build holding ${address}`,
-      code: `"${host}";"${address}"`,
+      code: `"${host}";"${address}/etarvona/"`,
       settings: {},
-      fault: /holds/,
+      fault: new RegExp(`holds ${address.replace(/[.[\]]/g, '\\$&')}$`),
     })),
+    {
+      // expo-linking's fallback for an address it cannot read: a word, no address to call.
+      name: 'a store build holding the word localhost',
+      code: `"https://${host}/etarvona/";{hostname:'localhost',path:n,scheme:'http'}`,
+      settings: {},
+      fault: null,
+    },
+    ...['localhost', '127.0.0.1', '[::1]'].map((named) => ({
+      name: `a store build for the host ${named}`,
+      code: `"https://${named}/etarvona/"`,
+      settings: { EXPO_PUBLIC_SERVICE_HOST: named },
+      fault: /cannot be for/,
+    })),
+    {
+      name: 'a local build holding another address of this machine',
+      code: `"http://127.0.0.1:8080";"http://127.0.0.1:8081/etarvona/"`,
+      settings: local(),
+      fault: /holds http:\/\/127\.0\.0\.1:8081$/,
+    },
+    {
+      name: 'a same-origin build holding an address of this machine',
+      code: `location.origin;"http://localhost:19006"`,
+      settings: { EXPO_PUBLIC_SERVICE_ORIGIN: 'same-origin' },
+      fault: /holds http:\/\/localhost:19006$/,
+    },
   ];
   for (const { name, code, settings, fault } of cases) {
     test(name, () => {

@@ -76,16 +76,20 @@ export const SETTLED_LICENCE = 'TELAH JELAS';
 export const SETTLED_BILL = 'PENUH';
 
 const SCHEMA_VERSION = 1;
+const AUTO_VACUUM_INCREMENTAL = 2;
+const WAL_CHECKPOINT_PAGES = 256;
 
 /** A payment not finished at the bank within this time is dropped (it was never charged). */
 export const PENDING_TTL_MS = 15 * 60_000;
 /** A session with no payment started or finished within this time is dropped, and its cookie with it. */
 export const SESSION_IDLE_MS = 60 * 60_000;
+const EXPIRY_STEP = 1000;
 
 // Indexes added after the first schema; created on every open, so older files get them too.
 const LATER_INDEXES = `
 CREATE INDEX IF NOT EXISTS transaksi_sesi ON transaksi (sesi);
 CREATE INDEX IF NOT EXISTS transaksi_baru ON transaksi (status, dicipta);
+CREATE INDEX IF NOT EXISTS sesi_dicipta ON sesi (dicipta);
 `;
 
 const cols = (names: readonly string[]) => names.map((n) => `${n} TEXT`).join(', ');
@@ -203,9 +207,12 @@ function prepareStatements(db: Database.Database) {
       (id, sesi, perkhidmatan, akaun, rujukan, no_bil, amaun_sen, bank, status, dicipta)
       VALUES (@id, @sesi, @perkhidmatan, @akaun, @rujukan, @no_bil, @amaun_sen, @bank, 'BARU', @dicipta)`),
     txnGet: db.prepare('SELECT * FROM transaksi WHERE id = ?'),
-    expirePending: db.prepare("DELETE FROM transaksi WHERE status = 'BARU' AND dicipta < ?"),
-    expireSessions: db.prepare(`DELETE FROM sesi WHERE dicipta < @cutoff AND NOT EXISTS (
-      SELECT 1 FROM transaksi t WHERE t.sesi = sesi.id AND COALESCE(t.selesai, t.dicipta) >= @cutoff)`),
+    expirePending: db.prepare(`DELETE FROM transaksi WHERE rowid IN (
+      SELECT rowid FROM transaksi WHERE status = 'BARU' AND dicipta < @cutoff LIMIT @limit)`),
+    expireSessions: db.prepare(`DELETE FROM sesi WHERE rowid IN (
+      SELECT rowid FROM sesi WHERE dicipta < @cutoff AND NOT EXISTS (
+        SELECT 1 FROM transaksi t WHERE t.sesi = sesi.id AND COALESCE(t.selesai, t.dicipta) >= @cutoff)
+      LIMIT @limit)`),
     txnFinish: db.prepare(
       "UPDATE transaksi SET status = ?, catatan = ?, kod_lulus = ?, selesai = ? WHERE id = ? AND status = 'BARU'",
     ),
@@ -224,11 +231,18 @@ export class CouncilStore {
   constructor(file: string) {
     if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
     this.db = new Database(file);
+    // Pages that expired payments free are given back to the file (releaseFreePages), so that it
+    // shrinks again after a flood. It is set before anything is written; a file made before this
+    // is rewritten once to allow it.
+    if (this.db.pragma('auto_vacuum', { simple: true }) !== AUTO_VACUUM_INCREMENTAL) {
+      this.db.pragma('auto_vacuum = INCREMENTAL');
+      if (this.db.pragma('user_version', { simple: true }) !== 0) this.db.exec('VACUUM');
+    }
     if (file !== ':memory:') {
       this.db.pragma('journal_mode = WAL');
       // Checkpoint about every megabyte of changes and cut the log back to that size afterwards,
       // so that a steady stream of visits cannot grow it without end.
-      this.db.pragma('wal_autocheckpoint = 256');
+      this.db.pragma(`wal_autocheckpoint = ${WAL_CHECKPOINT_PAGES}`);
       this.db.pragma(`journal_size_limit = ${1024 * 1024}`);
     }
     this.db.pragma('foreign_keys = ON');
@@ -457,13 +471,14 @@ export class CouncilStore {
     return fresh;
   }
 
-  lastTransaction(sessionId: string | undefined): Transaction | undefined {
+  /** The session's transaction that the bank last sent the payer back for. */
+  lastReturned(sessionId: string | undefined): Transaction | undefined {
     if (!sessionId) return undefined;
     const s = this.q.sessionGet.get(sessionId) as { txn_terakhir: string | null } | undefined;
     return s?.txn_terakhir ? this.transaction(s.txn_terakhir) : undefined;
   }
 
-  markLast(sessionId: string, txnId: string): void {
+  markReturned(sessionId: string, txnId: string): void {
     this.q.sessionLast.run(txnId, sessionId);
   }
 
@@ -471,7 +486,7 @@ export class CouncilStore {
     return this.q.txnGet.get(id) as Transaction | undefined;
   }
 
-  /** A payment on its way to the bank that the payer chose; the session's last one from now on. */
+  /** A payment on its way to the bank that the payer chose. */
   createTransaction(sessionId: string, due: Due, bank: string): Transaction {
     const d = new Date();
     const stamp = d.toISOString().replace(/\D/g, '').slice(2, 14);
@@ -489,20 +504,51 @@ export class CouncilStore {
         bank,
         dicipta: d.toISOString(),
       });
-      this.markLast(sessionId, id);
       return this.transaction(id)!;
     }
   }
 
   /**
-   * Drops payments left unfinished at the bank and sessions that have been idle, as of `now`.
+   * One step of dropping payments left unfinished at the bank and sessions that have been idle,
+   * as of `now`: at most `limit` of each, so that a step holds the server up only briefly.
    * Finished payments stay: they are the record of what was charged or refused.
    */
-  expire(now: number = Date.now()): { transactions: number; sessions: number } {
+  expireSome(now: number, limit: number): { transactions: number; sessions: number } {
     return this.db.transaction(() => ({
-      transactions: this.q.expirePending.run(new Date(now - PENDING_TTL_MS).toISOString()).changes,
-      sessions: this.q.expireSessions.run({ cutoff: new Date(now - SESSION_IDLE_MS).toISOString() }).changes,
+      transactions: this.q.expirePending.run({ cutoff: new Date(now - PENDING_TTL_MS).toISOString(), limit }).changes,
+      sessions: this.q.expireSessions.run({ cutoff: new Date(now - SESSION_IDLE_MS).toISOString(), limit }).changes,
     }))();
+  }
+
+  /** All of it at once, step after step (the server sweeps step by step, see server.ts). */
+  expire(now: number = Date.now()): { transactions: number; sessions: number } {
+    const total = { transactions: 0, sessions: 0 };
+    for (;;) {
+      const step = this.expireSome(now, EXPIRY_STEP);
+      total.transactions += step.transactions;
+      total.sessions += step.sessions;
+      if (step.transactions < EXPIRY_STEP && step.sessions < EXPIRY_STEP) return total;
+    }
+  }
+
+  /**
+   * Whether a commit that fills the write-ahead log checkpoints it there and then. The sweep turns
+   * it off while it runs and checkpoints between its steps (checkpoint), so that no step pays for
+   * copying the log as well.
+   */
+  checkpointOnCommit(on: boolean): void {
+    if (this.db.open) this.db.pragma(`wal_autocheckpoint = ${on ? WAL_CHECKPOINT_PAGES : 0}`);
+  }
+
+  /** Copies what the write-ahead log holds into the database file, as far as readers allow. */
+  checkpoint(): void {
+    this.db.pragma('wal_checkpoint(PASSIVE)');
+  }
+
+  /** Gives at most `pages` free pages back to the file; answers how many free ones are left. */
+  releaseFreePages(pages: number): number {
+    this.db.pragma(`incremental_vacuum(${Math.max(1, Math.floor(pages))})`);
+    return this.db.pragma('freelist_count', { simple: true }) as number;
   }
 
   /**

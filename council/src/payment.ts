@@ -3,7 +3,8 @@ import type { CouncilStore, Due, ServiceCode, Transaction } from './db';
 import { banks, bankByCode } from './banks';
 import { autoSubmit, bankPage, councilPage, detailsTable, html, messagePage, COUNCIL_NAME, type Html } from './html';
 import { parseAmountParam, rm } from './money';
-import { HttpError, cookie, ownValue, requireKeys } from './request';
+import { clientKey, type FlowLimiter, type FlowRefusal } from './limits';
+import { HttpError, cookie, optionalKey, ownValue, requireKeys } from './request';
 
 export const COMPLETION_PATH = '/etarvona/mepsfpx/fpr_indirect_response.php';
 const REQUEST_PATH = '/etarvona/mepsfpx/fpx_request.php';
@@ -12,7 +13,8 @@ const AUTH_PATH = '/etarvona/mepsfpx/fpx_auth.php';
 
 export const SESSION_COOKIE = 'ZAVRSESSID';
 
-const PAYMENT_KEYS = [
+/** The payment page's eight keys, in the app's order. */
+export const PAYMENT_KEYS = [
   'TxnAccount',
   'TxnRujukan',
   'TxnBil',
@@ -147,8 +149,13 @@ function ownTransaction(store: CouncilStore, req: FastifyRequest, id: string): T
   return t;
 }
 
-/** The bank sends the payer back to exactly the completion address: the app watches for it. */
-function backToCouncil(reply: FastifyReply, mode: ReturnMode): void {
+/**
+ * The bank sends the payer back to exactly the completion address (the app watches for it), for
+ * this transaction: the self-posting form carries its id; a redirect cannot (the address must be
+ * exactly the completion address), so the session notes it for the page the redirect leads to.
+ */
+function backToCouncil(store: CouncilStore, reply: FastifyReply, mode: ReturnMode, t: Transaction): void {
+  store.markReturned(t.sesi, t.id);
   if (mode === 'redirect') {
     reply.code(303).header('location', COMPLETION_PATH).header('cache-control', 'no-store').send();
     return;
@@ -161,12 +168,24 @@ function backToCouncil(reply: FastifyReply, mode: ReturnMode): void {
       'FPX',
       html`<h1>Kembali ke ${COUNCIL_NAME}</h1>
         <form class="card" method="post" action="${COMPLETION_PATH}">
+          <input type="hidden" name="txn" value="${t.id}" />
           <p>Transaksi anda telah diproses. Anda sedang dibawa kembali ke halaman resit.</p>
           <button type="submit" class="btn btn-primary">Teruskan ke resit</button>
         </form>
         ${autoSubmit}`,
     ),
   );
+}
+
+/** Too many payment flows lately, from this client (429) or from all (503): nothing is stored. */
+function refuseBusy(reply: FastifyReply, busy: FlowRefusal): void {
+  const minutes = Math.ceil(busy.retryAfterSeconds / 60);
+  const [title, why] =
+    busy.status === 429
+      ? ['Terlalu banyak bayaran', 'Terlalu banyak bayaran telah dimulakan dari rangkaian anda.']
+      : ['Perkhidmatan sibuk', 'Sistem pembayaran sedang sibuk.'];
+  reply.header('retry-after', String(busy.retryAfterSeconds));
+  refuse(reply, busy.status, title, `${why} Sila cuba semula dalam ${minutes} minit. Tiada caj dikenakan.`);
 }
 
 function receipt(t: Transaction | undefined): string {
@@ -215,7 +234,12 @@ function receipt(t: Transaction | undefined): string {
   );
 }
 
-export function registerPayment(app: FastifyInstance, store: CouncilStore, returnMode: () => ReturnMode): void {
+export function registerPayment(
+  app: FastifyInstance,
+  store: CouncilStore,
+  returnMode: () => ReturnMode,
+  flows: FlowLimiter,
+): void {
   // Opening the page writes nothing: a payment starts only when the payer goes on to a bank.
   app.get('/etarvona/payment-mobile.php', async (req, reply) => {
     const checked = duePayment(store, req.query);
@@ -251,6 +275,9 @@ export function registerPayment(app: FastifyInstance, store: CouncilStore, retur
   });
 
   app.post(REQUEST_PATH, async (req, reply) => {
+    const client = clientKey(req.socket.remoteAddress);
+    const busy = flows.refusal(client);
+    if (busy) return refuseBusy(reply, busy);
     const { bank } = requireKeys(req.body, ['bank']);
     if (!bankByCode(bank)) return refuse(reply, 400, 'Bank tidak sah', 'Sila kembali dan pilih bank daripada senarai.');
     // Checked again: the account may have been paid since the page was shown.
@@ -263,6 +290,7 @@ export function registerPayment(app: FastifyInstance, store: CouncilStore, retur
       reply.header('set-cookie', `${SESSION_COOKIE}=${session}; Path=/etarvona/; HttpOnly; SameSite=Lax`);
     }
     const t = store.createTransaction(session, checked.due, bank);
+    flows.started(client);
     reply
       .code(303)
       .header('location', `${BANK_PATH}?txn=${encodeURIComponent(t.id)}`)
@@ -272,7 +300,7 @@ export function registerPayment(app: FastifyInstance, store: CouncilStore, retur
   app.get(BANK_PATH, async (req, reply) => {
     const { txn } = requireKeys(req.query, ['txn']);
     const t = ownTransaction(store, req, txn);
-    if (t.status !== 'BARU') return backToCouncil(reply, returnMode());
+    if (t.status !== 'BARU') return backToCouncil(store, reply, returnMode(), t);
     const bank = bankByCode(t.bank ?? '');
     if (!bank) return refuse(reply, 400, 'Bank belum dipilih', 'Sila kembali ke halaman bayaran dan pilih bank.');
     sendPage(
@@ -312,13 +340,16 @@ export function registerPayment(app: FastifyInstance, store: CouncilStore, retur
     if (keputusan === 'lulus') store.approve(t.id);
     else if (keputusan === 'batal') store.cancel(t.id);
     else return refuse(reply, 400, 'Permintaan tidak sah', 'Keputusan mestilah "lulus" atau "batal".');
-    store.markLast(t.sesi, t.id);
-    backToCouncil(reply, returnMode());
+    backToCouncil(store, reply, returnMode(), t);
   });
 
-  // GET after the redirect, POST from the bank's self-posting form: the same receipt.
+  // POST from the bank's self-posting form, with the transaction it returns for; GET after the
+  // redirect, or a page opened again: the one the bank last returned this session for.
   const completion = async (req: FastifyRequest, reply: FastifyReply) => {
-    sendPage(reply, 200, receipt(store.lastTransaction(cookie(req, SESSION_COOKIE))));
+    const carried = optionalKey(req.body, 'txn');
+    const t =
+      carried === undefined ? store.lastReturned(cookie(req, SESSION_COOKIE)) : ownTransaction(store, req, carried);
+    sendPage(reply, 200, receipt(t));
   };
   app.get(COMPLETION_PATH, completion);
   app.post(COMPLETION_PATH, completion);

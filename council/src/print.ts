@@ -120,8 +120,6 @@ const scripts: Record<string, { find: Find; build: (store: CouncilStore, r: Serv
   'cetak_bil_am.php': { find: (s, q, l) => s.searchBill(q, l)[0], build: miscBill },
 };
 
-export const PRINT_SCRIPTS = Object.keys(scripts);
-
 export function registerPrint(app: FastifyInstance, store: CouncilStore): void {
   const pool = new PdfPool();
   app.addHook('onClose', () => pool.close());

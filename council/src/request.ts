@@ -42,6 +42,11 @@ export function requireKeys<K extends string>(source: unknown, keys: readonly K[
   return out;
 }
 
+/** Reads a key that may be left out: undefined then, checked as requireKeys checks it otherwise. */
+export function optionalKey(source: unknown, key: string): string | undefined {
+  return ownValue(bagOf(source), key) === undefined ? undefined : requireKeys(source, [key])[key];
+}
+
 /** Reads one cookie from the request. */
 export function cookie(req: FastifyRequest, name: string): string | undefined {
   const header = req.headers.cookie;

@@ -2,16 +2,19 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { existsSync, statSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { relative, resolve, sep } from 'node:path';
-import type { AddressInfo } from 'node:net';
-import { CouncilStore } from './db';
+import type { AddressInfo, Socket } from 'node:net';
+import { CouncilStore, PENDING_TTL_MS } from './db';
 import { BAD_JSON_BODY, parseFaults, scriptOf, type Faults } from './faults';
 import { APP_POLICY, cacheControlOf, CACHE_REVALIDATE, COUNCIL_POLICY, REFERRER_POLICY } from './headers';
 import { html, messagePage } from './html';
+import { FlowLimiter, limitConnections } from './limits';
 import { parseReturnMode, registerPayment, type ReturnMode } from './payment';
-import { registerPrint, PRINT_SCRIPTS } from './print';
+import { registerPrint } from './print';
 import { HttpError, MAX_URL_LENGTH } from './request';
-import { JSON_TYPE, registerService, SERVICE_SCRIPTS } from './service';
+import { JSON_TYPE, registerService } from './service';
+import { sweepExpired } from './sweep';
 
 export interface CouncilOptions {
   /** Database file, or ':memory:' (the default) for a fresh seeded database. */
@@ -27,7 +30,29 @@ export interface CouncilOptions {
   /** Port for startCouncil; 0 picks a free one. */
   port?: number;
   host?: string;
+  /** What clients may hold (DEFAULT_LIMITS for what is left out). */
+  limits?: Partial<CouncilLimits>;
 }
+
+export interface CouncilLimits {
+  /** Open connections in all, and of one client address (an IPv6 one by its /64). */
+  connections: number;
+  connectionsPerAddress: number;
+  /** Payment flows started within the time a pending one is kept (15 minutes), in all and by one address. */
+  flows: number;
+  flowsPerAddress: number;
+}
+
+/**
+ * Well under the process's file descriptors, and well over what browsers open (six connections
+ * a host) or what a household's payers start.
+ */
+export const DEFAULT_LIMITS: CouncilLimits = {
+  connections: 2048,
+  connectionsPerAddress: 128,
+  flows: 3000,
+  flowsPerAddress: 30,
+};
 
 /** Runtime handles for tests and demos. */
 export interface CouncilControl {
@@ -57,6 +82,9 @@ const COMPRESSIBLE =
   /^(text\/|application\/(javascript|json|manifest\+json|xml|wasm)|image\/svg\+xml|font\/(ttf|otf)|application\/vnd\.ms-fontobject)/;
 /** How often unfinished payments and idle sessions are dropped. */
 const EXPIRY_INTERVAL_MS = 60_000;
+// A connection that sends nothing, or sits idle between requests, goes after these.
+const HEADERS_TIMEOUT_MS = 10_000;
+const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 
 const pathOf = (req: FastifyRequest) => req.url.split('?', 1)[0]!;
 const isApi = (path: string) => path.startsWith(`${SERVICE_PREFIX}api/`);
@@ -65,6 +93,26 @@ function sendError(req: FastifyRequest, reply: FastifyReply, status: number, mes
   reply.code(status).header('cache-control', 'no-store');
   if (isApi(pathOf(req))) return reply.type(JSON_TYPE).send(JSON.stringify({ error: message }));
   return reply.type(HTML_TYPE).send(messagePage(status === 404 ? 'Tidak dijumpai' : 'Permintaan tidak sah', message));
+}
+
+/**
+ * Refuses what the runtime cannot read as a request (a malformed one, headers past their limit, one
+ * too slow): as Fastify does, but without a body for a HEAD request, and closing the connection.
+ */
+function refuseUnread(err: Error & { code?: string; rawPacket?: unknown }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const head = Buffer.isBuffer(err.rawPacket) && err.rawPacket.subarray(0, 5).toString('latin1') === 'HEAD ';
+  const body = head ? '' : JSON.stringify({ error: STATUS_CODES[status], statusCode: status });
+  const type = head ? '' : 'Content-Type: application/json\r\n';
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n${type}Content-Length: ${body.length}\r\n\r\n${body}`,
+    () => socket.destroy(),
+  );
 }
 
 function validLatency(ms: number | undefined): number {
@@ -78,6 +126,12 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
   let latencyMs = validLatency(opts.latencyMs);
   let returnMode: ReturnMode = parseReturnMode(opts.returnMode);
   const store = new CouncilStore(opts.db ?? ':memory:');
+  const limits = { ...DEFAULT_LIMITS, ...opts.limits };
+  const flows = new FlowLimiter({
+    overall: limits.flows,
+    perAddress: limits.flowsPerAddress,
+    windowMs: PENDING_TTL_MS,
+  });
 
   const app = Fastify({
     logger: false,
@@ -86,7 +140,12 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
     // Keep-alive sockets must not hold up close().
     forceCloseConnections: true,
     requestTimeout: 30_000,
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+    // The runtime checks every second, not every 30, for connections past their time.
+    http: { headersTimeout: HEADERS_TIMEOUT_MS, connectionsCheckingInterval: 1_000 },
+    clientErrorHandler: refuseUnread,
   });
+  limitConnections(app.server, { overall: limits.connections, perAddress: limits.connectionsPerAddress });
 
   app.decorate('council', {
     store,
@@ -100,11 +159,22 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
       returnMode = parseReturnMode(mode);
     },
   } satisfies CouncilControl);
-  store.expire();
-  const expiry = setInterval(() => store.expire(), EXPIRY_INTERVAL_MS);
+  // One sweep at a time: a large backlog takes longer than the interval.
+  let sweeping: Promise<unknown> | null = null;
+  const sweep = () => {
+    flows.prune();
+    sweeping ??= sweepExpired(store)
+      .catch((error: unknown) => console.error(error))
+      .finally(() => {
+        sweeping = null;
+      });
+  };
+  sweep();
+  const expiry = setInterval(sweep, EXPIRY_INTERVAL_MS);
   expiry.unref();
   app.addHook('onClose', async () => {
     clearInterval(expiry);
+    // A sweep under way stops at its next step.
     store.close();
   });
 
@@ -172,13 +242,14 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
 
   registerService(app, store);
   registerPrint(app, store);
-  registerPayment(app, store, () => returnMode);
+  registerPayment(app, store, () => returnMode, flows);
 
+  // Says what answers here, and names none of the scripts.
   app.get('/etarvona/', async (_req, reply) => {
-    const scripts = [...SERVICE_SCRIPTS, ...PRINT_SCRIPTS, 'payment-mobile.php', 'mepsfpx/fpr_indirect_response.php'];
     reply
       .type(HTML_TYPE)
-      .send(messagePage('Perkhidmatan e-Tarvona ZAVR', `Simulator perkhidmatan majlis. Skrip: ${scripts.join(', ')}.`));
+      .header('cache-control', 'no-store')
+      .send(messagePage('Perkhidmatan e-Tarvona ZAVR', 'Perkhidmatan dalam talian Majlis Bandaraya Zavra.'));
   });
 
   const dist = opts.distDir ? resolve(opts.distDir) : null;

@@ -28,10 +28,6 @@ const lookups: Record<string, Lookup> = {
   getTransaksi: (s, id) => s.transactions(id),
 };
 
-export const SERVICE_SCRIPTS = [...Object.keys(searches), ...Object.keys(lookups), 'getPengujung', 'getPromosi'].map(
-  (name) => `api/${name}.php`,
-);
-
 export function registerService(app: FastifyInstance, store: CouncilStore): void {
   for (const [name, run] of Object.entries(searches)) {
     app.get(`/etarvona/api/${name}.php`, async (req, reply) => {

@@ -4,10 +4,22 @@ import { mkdtempSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { request, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import { createHash } from 'node:crypto';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { CouncilStore } from '../src/db';
 import { demoAccounts } from '../src/demo';
-import { Browser, firstRecord, hiddenFields, plainUrl, serviceUrl, start, type Council } from './helpers';
+import { sweepExpired } from '../src/sweep';
+import {
+  Browser,
+  fillWithExpiredFlows,
+  firstRecord,
+  hiddenFields,
+  plainUrl,
+  serviceUrl,
+  start,
+  type Council,
+} from './helpers';
 
 const taxSearch = { noakaun: demoAccounts.tax.arrears.first, nolot: demoAccounts.tax.arrears.second };
 
@@ -116,6 +128,51 @@ describe('bad requests', () => {
     const ok = await fetch(serviceUrl(c, 'api/searchCukaiPintuAPI.php', taxSearch));
     assert.equal(ok.status, 200);
     assert.equal((await ok.json()).posts[0].PEG_AKAUN, taxSearch.noakaun);
+  });
+});
+
+describe('what the runtime cannot read', () => {
+  let c: Council;
+  before(async () => {
+    c = await start();
+  });
+  after(() => c.close());
+
+  /** Sends bytes as they are, and reads the whole answer until the server closes the connection. */
+  function rawBytes(bytes: Buffer): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const { port } = new URL(c.url);
+      const socket = connect(Number(port), '127.0.0.1', () => socket.end(bytes));
+      let answer = '';
+      socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+      socket.on('close', () => resolve(answer));
+      socket.on('error', reject);
+    });
+  }
+  // A request line with raw bytes that are not ASCII, which the parser refuses.
+  const requestLine = (method: string) =>
+    Buffer.concat([
+      Buffer.from(`${method} /etarvona/`),
+      Buffer.from([0xc3, 0xa9]),
+      Buffer.from(' HTTP/1.1\r\nHost: x\r\n\r\n'),
+    ]);
+
+  it('is refused with a 400, without a body for HEAD, and the connection closed', async () => {
+    const head = await rawBytes(requestLine('HEAD'));
+    assert.match(head, /^HTTP\/1\.1 400 Bad Request\r\n/);
+    assert.match(head, /\r\nConnection: close\r\n/);
+    assert.match(head, /\r\nContent-Length: 0\r\n/);
+    assert.ok(head.endsWith('\r\n\r\n'), JSON.stringify(head));
+    const get = await rawBytes(requestLine('GET'));
+    assert.match(get, /^HTTP\/1\.1 400 Bad Request\r\n/);
+    assert.deepEqual(JSON.parse(get.slice(get.indexOf('\r\n\r\n') + 4)), { error: 'Bad Request', statusCode: 400 });
+    assert.equal((await fetch(serviceUrl(c, 'api/searchCukaiPintuAPI.php', taxSearch))).status, 200);
+  });
+
+  it('the service index names no script', async () => {
+    const index = await fetch(`${c.url}/etarvona/`);
+    assert.equal(index.status, 200);
+    assert.doesNotMatch(await index.text(), /\.php|api\//);
   });
 });
 
@@ -255,7 +312,7 @@ describe('web build', () => {
       ['the return form', back, council, 'no-store'],
       ['the receipt', receipt, council, 'no-store'],
       ['a refusal', await fetch(plainUrl(c, 'payment-mobile.php?TxnAccount=1')), council, 'no-store'],
-      ['the service index', await fetch(`${c.url}/etarvona/`), council, null],
+      ['the service index', await fetch(`${c.url}/etarvona/`), council, 'no-store'],
     ];
     // The return form's one script must be the one that the policy allows by its hash.
     const script = /<script>([^<]*)<\/script>/.exec(backPage)![1]!;
@@ -321,6 +378,28 @@ describe('database file', () => {
       assert.ok(wal <= 1.5 * 1024 * 1024, `write-ahead log ${wal} bytes`);
     } finally {
       await c.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('is swept of a flood of payments in short steps, and gives the freed pages back', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'council-sweep-'));
+    const store = new CouncilStore(join(dir, 'council.db'));
+    try {
+      const pages = () => store.db.pragma('page_count', { simple: true }) as number;
+      const seeded = pages();
+      fillWithExpiredFlows(store, 60_000);
+      assert.ok(pages() > seeded + 1000, `${pages()} pages after the flood, ${seeded} before`);
+
+      // Sessions go an hour after their last payment: as of two hours on, all of it.
+      const swept = await sweepExpired(store, Date.now() + 2 * 60 * 60_000);
+      assert.equal(swept.transactions, 60_000);
+      assert.equal(swept.sessions, 60_000);
+      // The whole at once held the server for a second; a step stays near 10 ms (a busy machine may stretch it).
+      assert.ok(swept.longestStepMs < 60, `longest step ${swept.longestStepMs.toFixed(1)} ms`);
+      assert.ok(pages() <= seeded + 16, `${pages()} pages after the sweep, ${seeded} before the flood`);
+    } finally {
+      store.close();
       rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { PENDING_TTL_MS, SESSION_IDLE_MS } from '../src/db';
 import { demoAccounts, type DemoPair } from '../src/demo';
 import { parseReturnMode, RETURN_MODES, type ReturnMode } from '../src/payment';
@@ -7,93 +8,22 @@ import {
   Browser,
   firstRecord,
   getJson,
+  handOver,
   hiddenFields,
+  list,
+  pair,
+  paymentPath,
   plainUrl,
   rowCount,
+  searchScript as search,
   serviceUrl,
   start,
   type Council,
+  type Kind,
+  type PaymentKeys,
 } from './helpers';
 
-type Kind = 'tax' | 'rent' | 'licence' | 'bill';
-type PaymentKeys = {
-  TxnAccount: string;
-  TxnRujukan: string;
-  TxnBil: string;
-  TxnAmount: string;
-  TxnService: string;
-  TxnStatusLesen: string;
-};
-
 const COMPLETION = '/etarvona/mepsfpx/fpr_indirect_response.php';
-const search = (kind: Kind) =>
-  ({
-    tax: 'api/searchCukaiPintuAPI.php',
-    rent: 'api/searchSewaAPI.php',
-    licence: 'api/searchLesenAPI.php',
-    bill: 'api/searchBilAPI.php',
-  })[kind];
-const pair = (p: DemoPair) => ({ noakaun: p.first, nolot: p.second });
-
-async function list(c: Council, script: string, id: string): Promise<Record<string, string>[]> {
-  return ((await getJson(serviceUrl(c, script, { id }))).body as { posts: Record<string, string>[] }).posts;
-}
-
-/** The six texts that each account screen hands to the payment page, taken from the service as the app does. */
-async function handOver(c: Council, kind: Kind, account: DemoPair): Promise<PaymentKeys> {
-  const r = await firstRecord(serviceUrl(c, search(kind), pair(account)));
-  const sum = (rows: Record<string, string>[], f: string) => rows.reduce((s, x) => s + Number(x[f]), 0).toFixed(2);
-  switch (kind) {
-    case 'tax':
-      return {
-        TxnAccount: r.PEG_AKAUN!,
-        TxnRujukan: r.PEG_OLDAC!,
-        TxnBil: r.NO_BIL!,
-        TxnAmount: r.C_BAYAR!,
-        TxnService: '1',
-        TxnStatusLesen: '',
-      };
-    case 'rent':
-      return {
-        TxnAccount: r.PNY_AKAUN!,
-        TxnRujukan: r.SIN_NOHRT!,
-        TxnBil: r.NO_BIL ?? '',
-        TxnAmount: Number(r.AMAUN_SEWA).toFixed(2),
-        TxnService: '2',
-        TxnStatusLesen: '',
-      };
-    case 'licence': {
-      const status = (await getJson(serviceUrl(c, 'api/getStatusLesen.php', { id: r.LSNM_NO_AKAUN! }))).body as {
-        posts: string;
-      };
-      return {
-        TxnAccount: r.LSNM_AKAUN_BARU!,
-        TxnRujukan: r.LSNM_NO_AKAUN!,
-        TxnBil: r.LSNM_NO_AKAUN!,
-        TxnAmount: sum(await list(c, 'api/getAmountLesen.php', r.LSNM_AKAUN_BARU!), 'NIA_KBNDR'),
-        TxnService: '4',
-        TxnStatusLesen: status.posts,
-      };
-    }
-    case 'bill':
-      return {
-        TxnAccount: r.NO_BIL!,
-        TxnRujukan: r.BILM_RUJ!,
-        TxnBil: r.NO_BIL!,
-        TxnAmount: sum(await list(c, 'api/getTransaksi.php', r.NO_BIL!), 'BILD_BAL'),
-        TxnService: '6',
-        TxnStatusLesen: '',
-      };
-  }
-}
-
-/** The payment page's relative address, joined in the app's order without escaping. */
-function paymentPath(k: PaymentKeys): string {
-  return (
-    `payment-mobile.php?TxnAccount=${k.TxnAccount}&TxnRujukan=${k.TxnRujukan}&TxnBil=${k.TxnBil}&TxnAmount=${k.TxnAmount}` +
-    `&TxnService=${k.TxnService}&fTransaksi=2&dipilih=&TxnStatusLesen=${k.TxnStatusLesen}`
-  );
-}
 
 /** Opens the payment page and goes on to a bank: the transaction starts here. */
 async function toBank(c: Council, browser: Browser, keys: PaymentKeys) {
@@ -394,6 +324,49 @@ describe('payment flow over HTTP', () => {
     assert.equal(c.council.store.transaction(finished.txn)?.status, 'LULUS');
   });
 
+  for (const mode of RETURN_MODES) {
+    for (const approvedFirst of ['t1', 't2'] as const) {
+      it(`shows on each receipt the transaction that the bank returned for: t1 and t2 in one session, ${approvedFirst} approved first (${mode} return)`, async () => {
+        c.council.setReturnMode(mode);
+        const browser = new Browser();
+        const keys = await handOver(c, 'tax', demoAccounts.tax.arrears);
+        const started = { t1: (await toBank(c, browser, keys)).txn, t2: (await toBank(c, browser, keys)).txn };
+        const paid = started[approvedFirst];
+        const refused = started[approvedFirst === 't1' ? 't2' : 't1'];
+        const approve = (txn: string) =>
+          browser.post(`${c.url}/etarvona/mepsfpx/fpx_auth.php`, { txn, keputusan: 'lulus' });
+        let receipts: string[];
+        if (mode === 'post') {
+          // Both returns come after both approvals (two tabs, a slow phone): each form names its own.
+          const returns = [await approve(paid), await approve(refused)];
+          receipts = [
+            await backFromBank(c, browser, returns[0]!, mode),
+            await backFromBank(c, browser, returns[1]!, mode),
+          ];
+        } else {
+          // A redirect is followed at once: the page it leads to shows what the bank just decided.
+          receipts = [
+            await backFromBank(c, browser, await approve(paid), mode),
+            await backFromBank(c, browser, await approve(refused), mode),
+          ];
+        }
+        assert.match(receipts[0]!, /Pembayaran Berjaya/);
+        assert.ok(receipts[0]!.includes(paid) && !receipts[0]!.includes(refused), 'the paid one');
+        // The account was paid meanwhile, so the other approval charges nothing.
+        assert.match(receipts[1]!, /Pembayaran Tidak Berjaya - Tidak Dibayar/);
+        assert.ok(receipts[1]!.includes(refused) && !receipts[1]!.includes(paid), 'the refused one');
+        assert.deepEqual(c.council.store.charges(), { count: 1, sen: 124700 });
+      });
+    }
+  }
+
+  it("refuses a return that names another session's transaction", async () => {
+    const { txn } = await toBank(c, new Browser(), await handOver(c, 'rent', demoAccounts.rent.statusT));
+    const stranger = await new Browser().post(`${c.url}${COMPLETION}`, { txn });
+    assert.equal(stranger.status, 403);
+    assert.doesNotMatch(await stranger.text(), new RegExp(txn));
+  });
+
   it('refuses an approval for a transaction with no bank chosen, and charges nothing', async () => {
     // Such a transaction is what the payment page used to leave behind when it was only opened.
     const browser = new Browser();
@@ -416,5 +389,69 @@ describe('payment flow over HTTP', () => {
       (await firstRecord(serviceUrl(c, search('rent'), pair(demoAccounts.rent.statusY)))).AMAUN_SEWA,
       '300.00',
     );
+  });
+});
+
+/** A form post from `localAddress` (any of 127/8 is this machine), on a connection of its own. */
+function postFrom(url: string, form: Record<string, string>, localAddress: string) {
+  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string }>(
+    (resolve, reject) => {
+      const req = request(
+        url,
+        {
+          method: 'POST',
+          localAddress,
+          agent: false,
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        },
+        (res) => {
+          let body = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (body += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+        },
+      );
+      req.on('error', reject);
+      req.end(new URLSearchParams(form).toString());
+    },
+  );
+}
+
+describe('payment flows', () => {
+  it('are limited by client address (429) and in all (503), with Retry-After, and a refused one stores nothing', async () => {
+    const c = await start({ limits: { flowsPerAddress: 2, flows: 3 } });
+    try {
+      const page = await (
+        await fetch(plainUrl(c, paymentPath(await handOver(c, 'tax', demoAccounts.tax.arrears))))
+      ).text();
+      const form = { ...hiddenFields(page), bank: 'maybank' };
+      const url = `${c.url}/etarvona/mepsfpx/fpx_request.php`;
+      const cases: [string, number][] = [
+        ['127.0.0.1', 303],
+        ['127.0.0.1', 303],
+        ['127.0.0.1', 429],
+        ['127.0.0.2', 303],
+        ['127.0.0.2', 503],
+        ['127.0.0.3', 503],
+      ];
+      let stored = 0;
+      for (const [address, status] of cases) {
+        const res = await postFrom(url, form, address);
+        assert.equal(res.status, status, `${address}: ${res.body.slice(0, 80)}`);
+        if (status === 303) {
+          stored++;
+        } else {
+          // A pending payment is kept 15 minutes: the first of the window frees its place then.
+          const wait = Number(res.headers['retry-after']);
+          assert.ok(wait > 890 && wait <= 900, `Retry-After ${wait}`);
+          assert.equal(res.headers['set-cookie'], undefined);
+          assert.match(res.body, /Sila cuba semula dalam 15 minit\. Tiada caj dikenakan\./);
+        }
+        assert.equal(rowCount(c, 'transaksi'), stored, address);
+        assert.equal(rowCount(c, 'sesi'), stored, address);
+      }
+    } finally {
+      await c.close();
+    }
   });
 });

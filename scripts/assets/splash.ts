@@ -2,6 +2,7 @@
 import { GIFEncoder, nearestColorIndex, quantize, type Palette } from 'gifenc';
 import * as PImage from 'pureimage';
 import { composite, hex, mix, Path, Surface, toHex, type Pt, type Rgb } from './raster';
+import { seededRandom } from '../seededRandom';
 
 export const BG_W = 1080;
 export const BG_H = 1920;
@@ -22,21 +23,10 @@ function groundColour(x: number, y: number): Rgb {
 // A 4x4 ordered dither keeps the long gradient from banding into visible steps.
 const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5].map((v) => (v + 0.5) / 16 - 0.5);
 
-/** A small seeded generator, so the skyline is the same on every run. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** One row of building tops as a single outline closed along the bottom of a `height` strip. */
 function skyline(seed: number, height: number, minH: number, maxH: number, minW: number, maxW: number): Path {
-  const rnd = random(seed);
+  const rnd = seededRandom(seed);
   const pts: Pt[] = [[-20, height]];
   let x = -20;
   while (x < BG_W + 20) {

@@ -46,10 +46,10 @@ function followHistory(container: NavigationContainerRef<ParamListBase>): () => 
 
   const traverseBack = (steps: number) => {
     traversing = true;
-    // The payment page's frame adds its own navigations to the tab's history, and they stay
-    // there after the frame is gone; history.go would count them. The Navigation API goes
-    // straight to the app's own entry (the nearest step that shows it, so a frame still shown
-    // keeps its page).
+    // The payment page keeps its frames' pages out of the tab's history (paymentFrames.ts), but
+    // a page of another origin cannot be followed and adds entries of its own, which stay after
+    // the frame is gone; history.go would count them. The Navigation API goes straight to the
+    // app's own entry (the nearest step that shows it, so a frame still shown keeps its page).
     const nav = typeof navigation === 'undefined' ? undefined : navigation;
     const current = nav?.currentEntry;
     const target = current ? nav?.entries()[current.index - steps] : undefined;

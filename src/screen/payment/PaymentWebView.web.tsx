@@ -1,49 +1,68 @@
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { hideScriptOncePerPage, paymentViewLabel } from './paymentAddress';
+import { hideScriptOncePerPage } from './paymentAddress';
+import { openPaymentFrames } from './paymentFrames';
 import type { PaymentWebViewProps } from './paymentWebViewProps';
 
-/** The web build's embedded page: an iframe of the same origin, so its pages can be read. */
+/**
+ * The web build's embedded page: frames of the same origin, so their pages can be read, and one
+ * frame a page, so that none of them is an entry of the tab's history (paymentFrames.ts).
+ */
 export function PaymentWebView({ address, completion, onCompletion, onFirstPageDrawn }: PaymentWebViewProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
+  const box = useRef<View>(null);
   const navigation = useNavigation();
+  const props = useRef({ completion, onCompletion, onFirstPageDrawn });
+  useEffect(() => {
+    props.current = { completion, onCompletion, onFirstPageDrawn };
+  });
 
-  const onLoad = () => {
-    onFirstPageDrawn?.();
-    const view = frame.current?.contentWindow as (Window & { eval(code: string): unknown }) | null | undefined;
-    if (!view) return;
-    let href: string;
-    try {
-      href = view.location.href;
-    } catch {
-      return; // a page of another origin keeps its parts
-    }
-    if (reachedByHistory(view)) {
-      // The frame's navigations are entries of the tab's history, so the browser's back walks
-      // the frame back before it reaches the app's entries. A frame page reached by a back is
-      // that back: pop the payment page, as the phone's back does whatever the view shows. (The
-      // navigations cannot be kept out of the history and stay there after the frame goes; the
-      // browser-back layer steps over them to the account screen's own entry.)
+  useEffect(() => {
+    const container = box.current as unknown as HTMLElement;
+    // Once the page is on its way out, nothing the frames still load may show: no reminder over
+    // the account screen.
+    let leaving = false;
+    const frames = openPaymentFrames(container, address, {
+      loaded(view) {
+        const { completion, onCompletion, onFirstPageDrawn } = props.current;
+        onFirstPageDrawn?.();
+        let href: string;
+        try {
+          href = view.location.href;
+        } catch {
+          return; // a page of another origin keeps its parts
+        }
+        if (reachedByHistory(view)) {
+          // A page that got into the tab's history after all, reached by a back or forward: that
+          // step is the back, as the phone's back pops the page whatever the view shows.
+          leave();
+          return;
+        }
+        // The script keeps a page without one of the parts as it is, as on the phone.
+        (view as Window & { eval(code: string): unknown }).eval(hideScriptOncePerPage);
+        if (href === completion) onCompletion();
+      },
+      steppedInHistory: () => leave(),
+    });
+    function leave() {
+      if (leaving) return;
+      leaving = true;
+      frames.close();
       navigation.goBack();
-      return;
     }
-    try {
-      view.eval(hideScriptOncePerPage);
-    } catch {
-      // A page without one of the parts stops there, as on the phone.
-    }
-    if (href === completion) onCompletion();
-  };
+    // Whatever pops the page (a browser back, the back arrow) drops the frames at once, before
+    // the page has gone.
+    const stopRemove = navigation.addListener('beforeRemove', () => {
+      leaving = true;
+      frames.close();
+    });
+    return () => {
+      stopRemove();
+      frames.close();
+    };
+  }, [address, navigation]);
 
-  return (
-    <iframe
-      ref={frame}
-      src={address}
-      title={paymentViewLabel}
-      onLoad={onLoad}
-      style={{ flex: 1, border: 0, width: '100%', height: '100%' }}
-    />
-  );
+  return <View ref={box} style={styles.frames} />;
 }
 
 /** Whether the frame's document was reached by a back or forward rather than opened. */
@@ -51,3 +70,5 @@ function reachedByHistory(view: Window): boolean {
   const [entry] = view.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
   return entry?.type === 'back_forward';
 }
+
+const styles = StyleSheet.create({ frames: { flex: 1 } });
