@@ -5,7 +5,7 @@ import { carianButton, headerApp, subHeaderTitle } from '../../config/constant';
 import { isLargeText, useFontScale } from '../../config/fontScale';
 import { colors } from '../../config/theme';
 import { Divider, Gap } from '../../config/widget/Divider';
-import { StoredScrollView } from '../navigateController/pageStorage';
+import { StoredScrollView } from '../common/pageStorage';
 import { serviceTiles, useServiceOperations, type ServiceTile } from '../common/accountServices';
 
 const TILE = 150;

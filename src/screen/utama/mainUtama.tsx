@@ -19,7 +19,7 @@ import { showServiceFailure } from '../../service/failure';
 import { isEmptyPosts, optionalText, readRecords, ServiceError } from '../../service/reply';
 import { useServiceClient } from '../../service/ServiceContext';
 import { serviceTiles, useServiceOperations } from '../common/accountServices';
-import { StoredScrollView } from '../navigateController/pageStorage';
+import { StoredScrollView } from '../common/pageStorage';
 import { HtmlRenderer, HtmlScope } from '../common/html/htmlRenderer';
 import { LONGEST_TEXT } from '../common/longText';
 
