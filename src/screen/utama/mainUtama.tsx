@@ -23,6 +23,14 @@ import { StoredScrollView } from '../common/pageStorage';
 import { HtmlRenderer, HtmlScope } from '../common/html/htmlRenderer';
 import { LONGEST_TEXT } from '../common/longText';
 
+// The home tab's two requests: the announcements, then the visitor count.
+declare module '../../service/failure' {
+  interface FailureCodes {
+    U_01: true;
+    U_02: true;
+  }
+}
+
 export interface Promosi {
   PRO_KTRGN?: string;
   PRO_KTRGN_PNJG?: string;
