@@ -42,10 +42,7 @@ export async function homeSettled() {
 }
 
 /** Pushes an account screen over the shell, as a tile does. */
-export async function openPage(
-  navigation: ReturnType<typeof renderApp>['navigation'],
-  page: AccountRoute,
-) {
+export async function openPage(navigation: ReturnType<typeof renderApp>['navigation'], page: AccountRoute) {
   await homeSettled();
   await act(async () => {
     navigation.navigate(page);
