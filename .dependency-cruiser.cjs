@@ -1,11 +1,13 @@
 // The layers the code is built in; `npm run deps` checks them, `npm test` runs it.
 //   src/config, src/service   the base: settings, look, dialog, the one service client
 //   src/screen/common         what several screens share (the account frame, the service tiles,
-//                             the announcement renderer); src/screen/routes.ts the page list
-//   src/screen/<screen>       one screen and its view parts
+//                             the announcement renderer, the tabs' scroll storage); the files
+//                             directly under src/screen/ (routes.ts, the page list) are of it too
+//   src/screen/<screen>       one screen and its view parts: every other folder under src/screen/,
+//                             so a new folder is held to the rules without being named here
+//   src/screen/navigateController   the shell, a screen that places the four tabs
 //   src/main.tsx              the entry, which puts them together
-const screenFolders =
-  '(splash|navigateController|utama|carian|cukaiTaksiran|sewa|lesen|bilPelbagai|payment|info|hubungiKami)';
+const tabs = ['utama/mainUtama', 'carian/mainCarian', 'info/mainInfo', 'hubungiKami/mainHubungi'];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -48,20 +50,15 @@ module.exports = {
       name: 'common-knows-no-screen',
       severity: 'error',
       comment: 'What the screens share must not depend on one of them.',
-      from: { path: '^src/screen/(common/|routes[.]ts$)', pathNot: '[.]test[.]tsx?$' },
-      to: { path: `^src/screen/${screenFolders}/`, pathNot: '^src/screen/navigateController/pageStorage[.]tsx$' },
+      from: { path: '^src/screen/(common/|[^/]+$)', pathNot: '[.]test[.]tsx?$' },
+      to: { path: '^src/screen/[^/]+/', pathNot: '^src/screen/common/' },
     },
     {
       name: 'screen-knows-no-other-screen',
       severity: 'error',
-      comment:
-        'A screen imports common/, routes.ts and its own folder. The shell places the four tabs, and its ' +
-        'per-tab scroll storage is shared on purpose.',
-      from: { path: `^src/screen/${screenFolders}/`, pathNot: '^src/screen/navigateController/' },
-      to: {
-        path: `^src/screen/${screenFolders}/`,
-        pathNot: ['^src/screen/$1/', '^src/screen/navigateController/pageStorage[.]tsx$'],
-      },
+      comment: 'A screen imports common/, the files beside it in src/screen/ and its own folder.',
+      from: { path: '^src/screen/([^/]+)/', pathNot: '^src/screen/(common|navigateController)/' },
+      to: { path: '^src/screen/[^/]+/', pathNot: '^src/screen/(common|$1)/' },
     },
     {
       name: 'shell-places-only-tabs',
@@ -69,14 +66,8 @@ module.exports = {
       comment: 'The shell may import the four tab screens, nothing else of another screen.',
       from: { path: '^src/screen/navigateController/' },
       to: {
-        path: `^src/screen/${screenFolders}/`,
-        pathNot: [
-          '^src/screen/navigateController/',
-          '^src/screen/utama/mainUtama[.]tsx$',
-          '^src/screen/carian/mainCarian[.]tsx$',
-          '^src/screen/info/mainInfo[.]tsx$',
-          '^src/screen/hubungiKami/mainHubungi[.]tsx$',
-        ],
+        path: '^src/screen/[^/]+/',
+        pathNot: ['^src/screen/(common|navigateController)/', ...tabs.map((tab) => `^src/screen/${tab}[.]tsx$`)],
       },
     },
     {

@@ -105,7 +105,7 @@ async function startUp(browser: Browser, url: string) {
   rows.push({ measure: 'cold start: largest paint, 5 runs', value: largestPaints(starts), goal: '', met: null });
 }
 
-type Screen = 'Cukai Taksiran' | 'Sewa' | 'Lesen' | 'Bil Pelbagai';
+type Screen = import('../src/screen/accountScreens').AccountTile;
 const screens: [Screen, { first: string; second: string }, number][] = [
   ['Cukai Taksiran', demoAccounts.tax.noArrears, 1],
   ['Sewa', demoAccounts.rent.statusYNoArrears, 2],

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { demoAccounts } from '../council/src/demo';
-import { appAndBrowser, openFromSearchTab, openPhone, passSplash, search } from './harness';
+import { appAndBrowser, eachTile, openFromSearchTab, openPhone, passSplash, search } from './harness';
 
 const running = appAndBrowser();
 
@@ -49,12 +49,12 @@ test('every screen and state passes axe and the touch-target rules', async () =>
     problems.push(...(await audit(page, tab)));
   }
 
-  const accounts: ['Cukai Taksiran' | 'Sewa' | 'Lesen' | 'Bil Pelbagai', { first: string; second: string }][] = [
-    ['Cukai Taksiran', demoAccounts.tax.arrears],
-    ['Sewa', demoAccounts.rent.statusY],
-    ['Lesen', demoAccounts.licence.twoItems],
-    ['Bil Pelbagai', demoAccounts.bill.open],
-  ];
+  const accounts = eachTile({
+    'Cukai Taksiran': [demoAccounts.tax.arrears],
+    Sewa: [demoAccounts.rent.statusY],
+    Lesen: [demoAccounts.licence.twoItems],
+    'Bil Pelbagai': [demoAccounts.bill.open],
+  });
   for (const [tile, account] of accounts) {
     await openFromSearchTab(page, tile);
     problems.push(...(await audit(page, `${tile} empty`)));

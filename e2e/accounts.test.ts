@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 import { demoAccounts } from '../council/src/demo';
 import {
+  eachTile,
   fieldValue,
   launchBrowser,
   openFromSearchTab,
@@ -14,56 +15,59 @@ import {
   type AppUnderTest,
 } from './harness';
 
-type Tile = 'Cukai Taksiran' | 'Sewa' | 'Lesen' | 'Bil Pelbagai';
-
 const FAILURE = 'Mohon maaf, server kami sedang mengalami gangguan teknikal. Sila cuba semula sebentar lagi.';
 
-const screens: {
-  tile: Tile;
+interface Expected {
   file: string;
   account: { first: string; second: string };
   script: string;
   code: string;
   noData: string;
   total: string;
-}[] = [
-  {
-    tile: 'Cukai Taksiran',
-    file: 'cukai-taksiran',
-    account: demoAccounts.tax.arrears,
-    script: 'searchCukaiPintuAPI',
-    code: ' (ERROR_CODE-#CT_01)',
-    noData: 'Tiada Maklumat Dijumpai!',
-    total: 'RM1247.00',
-  },
-  {
-    tile: 'Sewa',
-    file: 'sewa',
-    account: demoAccounts.rent.statusY,
-    script: 'searchSewaAPI',
-    code: '(ERROR_CODE-#S_01)',
-    noData: 'Tiada Data Dijumpai!',
-    total: 'RM300.00',
-  },
-  {
-    tile: 'Lesen',
-    file: 'lesen',
-    account: demoAccounts.licence.twoItems,
-    script: 'searchLesenAPI',
-    code: '(ERROR_CODE-#L_01)',
-    noData: 'Tiada Maklumat Dijumpai!',
-    total: 'RM150.50',
-  },
-  {
-    tile: 'Bil Pelbagai',
-    file: 'bil-pelbagai',
-    account: demoAccounts.bill.open,
-    script: 'searchBilAPI',
-    code: '(ERROR_CODE-#BP_01)',
-    noData: 'Tiada Maklumat Dijumpai!',
-    total: 'RM85.00',
-  },
-];
+}
+
+const screens = eachTile<[Expected]>({
+  'Cukai Taksiran': [
+    {
+      file: 'cukai-taksiran',
+      account: demoAccounts.tax.arrears,
+      script: 'searchCukaiPintuAPI',
+      code: ' (ERROR_CODE-#CT_01)',
+      noData: 'Tiada Maklumat Dijumpai!',
+      total: 'RM1247.00',
+    },
+  ],
+  Sewa: [
+    {
+      file: 'sewa',
+      account: demoAccounts.rent.statusY,
+      script: 'searchSewaAPI',
+      code: '(ERROR_CODE-#S_01)',
+      noData: 'Tiada Data Dijumpai!',
+      total: 'RM300.00',
+    },
+  ],
+  Lesen: [
+    {
+      file: 'lesen',
+      account: demoAccounts.licence.twoItems,
+      script: 'searchLesenAPI',
+      code: '(ERROR_CODE-#L_01)',
+      noData: 'Tiada Maklumat Dijumpai!',
+      total: 'RM150.50',
+    },
+  ],
+  'Bil Pelbagai': [
+    {
+      file: 'bil-pelbagai',
+      account: demoAccounts.bill.open,
+      script: 'searchBilAPI',
+      code: '(ERROR_CODE-#BP_01)',
+      noData: 'Tiada Maklumat Dijumpai!',
+      total: 'RM85.00',
+    },
+  ],
+}).map(([tile, expected]) => ({ tile, ...expected }));
 
 let browser: Browser;
 before(async () => {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { startCouncil, type RunningCouncil } from '../council/src/server';
+import { accountScreens, type AccountTile } from '../src/screen/accountScreens';
 import { distDir, ensureWebBuild, root } from '../scripts/webBuild.mjs';
 
 export { root };
@@ -114,11 +115,18 @@ export async function passSplash(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Utama' }).waitFor({ timeout: 15_000 });
 }
 
+/**
+ * What a test keeps for each account screen, as rows in the order of the app's tiles, each led by
+ * its tile: a new account screen is a row that the test does not compile without.
+ */
+export function eachTile<const Row extends readonly unknown[]>(rows: {
+  readonly [Tile in AccountTile]: Row;
+}): [AccountTile, ...Row][] {
+  return accountScreens.map(({ label }) => [label, ...rows[label]]);
+}
+
 /** Opens an account screen from the search tab's tile. */
-export async function openFromSearchTab(
-  page: Page,
-  tile: 'Cukai Taksiran' | 'Sewa' | 'Lesen' | 'Bil Pelbagai',
-): Promise<void> {
+export async function openFromSearchTab(page: Page, tile: AccountTile): Promise<void> {
   await page.getByRole('tab', { name: 'Carian' }).click();
   await page.getByRole('button', { name: tile, exact: true }).click();
   await page.getByLabel('Nombor', { exact: false }).first().waitFor();

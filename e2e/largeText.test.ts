@@ -4,17 +4,17 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { demoAccounts } from '../council/src/demo';
-import { appAndBrowser, openFromSearchTab, openPhone, passSplash, saveScreenshot, search } from './harness';
+import { appAndBrowser, eachTile, openFromSearchTab, openPhone, passSplash, saveScreenshot, search } from './harness';
 
 const running = appAndBrowser();
 const viewport = { width: 360, height: 780 };
 
-const accounts = [
-  ['Cukai Taksiran', 'cukai-taksiran', demoAccounts.tax.arrears, ['BAYAR', 'CETAK BIL']],
-  ['Sewa', 'sewa', demoAccounts.rent.statusY, ['BAYAR', 'CETAK BIL']],
-  ['Lesen', 'lesen', demoAccounts.licence.twoItems, ['BAYAR']],
-  ['Bil Pelbagai', 'bil-pelbagai', demoAccounts.bill.open, ['BAYAR', 'CETAK BIL']],
-] as const;
+const accounts = eachTile({
+  'Cukai Taksiran': ['cukai-taksiran', demoAccounts.tax.arrears, ['BAYAR', 'CETAK BIL']],
+  Sewa: ['sewa', demoAccounts.rent.statusY, ['BAYAR', 'CETAK BIL']],
+  Lesen: ['lesen', demoAccounts.licence.twoItems, ['BAYAR']],
+  'Bil Pelbagai': ['bil-pelbagai', demoAccounts.bill.open, ['BAYAR', 'CETAK BIL']],
+});
 
 /**
  * Runs in the page (no inner named functions: the test's compiler would name them with a helper

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { demoAccounts } from '../council/src/demo';
+import type { AccountTile } from '../src/screen/accountScreens';
 import { appAndBrowser, openFromSearchTab, openPhone, passSplash, search } from './harness';
 
 const running = appAndBrowser();
@@ -53,13 +54,11 @@ const tab = (name: string) => async (page: Page) => {
   await page.getByRole('tab', { name }).click();
   await page.getByRole('tab', { name, selected: true }).waitFor();
 };
-const card =
-  (tile: 'Cukai Taksiran' | 'Sewa' | 'Lesen' | 'Bil Pelbagai', account: { first: string; second: string }) =>
-  async (page: Page) => {
-    await openFromSearchTab(page, tile);
-    await search(page, account.first, account.second);
-    await page.getByTestId('total').filter({ hasText: /^RM\d/ }).waitFor();
-  };
+const card = (tile: AccountTile, account: { first: string; second: string }) => async (page: Page) => {
+  await openFromSearchTab(page, tile);
+  await search(page, account.first, account.second);
+  await page.getByTestId('total').filter({ hasText: /^RM\d/ }).waitFor();
+};
 const back = (page: Page) => page.getByRole('button', { name: 'Kembali' }).click();
 
 const screens: {

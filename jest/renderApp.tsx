@@ -4,6 +4,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { AppProviders } from '../src/AppProviders';
 import { AppNavigator } from '../src/main';
 import { closeAllDialogs, DialogHost } from '../src/config/dialog';
+import type { AccountRoute } from '../src/screen/accountScreens';
 import type { RootStackParamList } from '../src/screen/routes';
 import { serviceBaseUrl } from '../src/config/settings';
 
@@ -41,10 +42,7 @@ export async function homeSettled() {
 }
 
 /** Pushes an account screen over the shell, as a tile does. */
-export async function openPage(
-  navigation: ReturnType<typeof renderApp>['navigation'],
-  page: 'CukaiTaksiran' | 'Sewa' | 'Lesen' | 'BilPelbagai',
-) {
+export async function openPage(navigation: ReturnType<typeof renderApp>['navigation'], page: AccountRoute) {
   await homeSettled();
   await act(async () => {
     navigation.navigate(page);

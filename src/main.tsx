@@ -6,6 +6,7 @@ import { AppProviders } from './AppProviders';
 import { keepLaunchScreen } from './config/launchScreen';
 import { removeEarlierPrints } from './service/print/printPdf';
 import { colors } from './config/theme';
+import { accountScreens, type AccountRoute } from './screen/accountScreens';
 import type { RootStackParamList } from './screen/routes';
 import { SplashScreen } from './screen/splash/mainSplash';
 import { NavigateControllerScreen } from './screen/navigateController/mainNavigate';
@@ -17,6 +18,14 @@ import { PaymentScreen } from './screen/payment/mainPayment';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** Each account screen's page, by its route in the registry; a route left without one does not compile. */
+const accountPages: { readonly [Route in AccountRoute]: React.ComponentType } = {
+  CukaiTaksiran: CukaiTaksiranScreen,
+  Sewa: SewaScreen,
+  Lesen: LesenScreen,
+  BilPelbagai: BilPelbagaiScreen,
+};
+
 /** The one stack of the app: the splash, then the shell with pages pushed over it. */
 export function AppNavigator({ initialRouteName = 'Splash' }: { initialRouteName?: keyof RootStackParamList }) {
   return (
@@ -26,10 +35,9 @@ export function AppNavigator({ initialRouteName = 'Splash' }: { initialRouteName
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Shell" component={NavigateControllerScreen} />
-      <Stack.Screen name="CukaiTaksiran" component={CukaiTaksiranScreen} />
-      <Stack.Screen name="Sewa" component={SewaScreen} />
-      <Stack.Screen name="Lesen" component={LesenScreen} />
-      <Stack.Screen name="BilPelbagai" component={BilPelbagaiScreen} />
+      {accountScreens.map(({ route }) => (
+        <Stack.Screen key={route} name={route} component={accountPages[route]} />
+      ))}
       <Stack.Screen name="Payment" component={PaymentScreen} />
     </Stack.Navigator>
   );

@@ -1,51 +1,59 @@
 // Bank badges for the online-banking list: a rounded card in a colour of its own with the bank's
 // short name. Deliberately plain text badges: no bank's own artwork is imitated.
 import type * as PImage from 'pureimage';
+import { fpxBanks, type FpxBankFile } from '../../src/screen/info/widget/fpxBanks';
 import { contrast, Font, hex, Path, Surface, toHex, type Rgb } from './raster';
 
-export interface Bank {
-  file: string;
+export interface Badge {
   name: string;
   /** The window or arm the badge stands for (Islamic, Amanah, ...), set under the name. */
   variant?: string;
   color: string;
 }
 
-export const banks: Bank[] = [
-  { file: 'affin-islamic.png', name: 'Affin', variant: 'Islamic', color: '#00695C' },
-  { file: 'affin.png', name: 'Affin Bank', color: '#1565C0' },
-  { file: 'agrobank.png', name: 'Agrobank', color: '#33691E' },
-  { file: 'alliance-islamic.png', name: 'Alliance', variant: 'Islamic', color: '#4A148C' },
-  { file: 'alliance.png', name: 'Alliance Bank', color: '#283593' },
-  { file: 'ambank-islamic.png', name: 'AmBank', variant: 'Islamic', color: '#880E4F' },
-  { file: 'ambank.png', name: 'AmBank', color: '#C62828' },
-  { file: 'bank-islam.png', name: 'Bank Islam', color: '#6A1B9A' },
-  { file: 'bank-of-china.png', name: 'Bank of China', color: '#FFCA28' },
-  { file: 'bank-rakyat.png', name: 'Bank Rakyat', color: '#0D47A1' },
-  { file: 'bnp-r.png', name: 'BNP Paribas', color: '#1B5E20' },
-  { file: 'bsn.png', name: 'BSN', color: '#80DEEA' },
-  { file: 'cimb-islamic.png', name: 'CIMB', variant: 'Islamic', color: '#6D2C2C' },
-  { file: 'cimb.png', name: 'CIMB', color: '#BF360C' },
-  { file: 'citibank.png', name: 'Citibank', color: '#01579B' },
-  { file: 'deutsche-r.png', name: 'Deutsche Bank', color: '#37474F' },
-  { file: 'hongleong-islamic.png', name: 'Hong Leong', variant: 'Islamic', color: '#004D40' },
-  { file: 'hongleong.png', name: 'Hong Leong Bank', color: '#FFAB91' },
-  { file: 'hsbc-amanah.png', name: 'HSBC', variant: 'Amanah', color: '#5D4037' },
-  { file: 'hsbc.png', name: 'HSBC', color: '#B0BEC5' },
-  { file: 'kfh.png', name: 'KFH', color: '#2E7D32' },
-  { file: 'maybank-islamic.png', name: 'Maybank', variant: 'Islamic', color: '#6E6B1C' },
-  { file: 'maybank.png', name: 'Maybank', color: '#C5E1A5' },
-  { file: 'muamalat.png', name: 'Muamalat', color: '#4E342E' },
-  { file: 'ocbc-alamin.png', name: 'OCBC', variant: 'Al-Amin', color: '#AD1457' },
-  { file: 'ocbc.png', name: 'OCBC', color: '#F48FB1' },
-  { file: 'publicbank-islamic.png', name: 'Public Bank', variant: 'Islamic', color: '#006064' },
-  { file: 'publicbank.png', name: 'Public Bank', color: '#B39DDB' },
-  { file: 'rhb-islamic.png', name: 'RHB', variant: 'Islamic', color: '#311B92' },
-  { file: 'rhb.png', name: 'RHB', color: '#0277BD' },
-  { file: 'standardchartered-saadiq.png', name: 'Standard Chartered', variant: 'Saadiq', color: '#3E2723' },
-  { file: 'standardchartered.png', name: 'Standard Chartered', color: '#A5D6A7' },
-  { file: 'UOB.png', name: 'UOB', color: '#263238' },
-];
+export interface Bank extends Badge {
+  file: string;
+}
+
+/** Each logo's badge, by the logo's file in the app's list of banks. */
+const badges: { readonly [File in FpxBankFile]: Badge } = {
+  'affin-islamic.png': { name: 'Affin', variant: 'Islamic', color: '#00695C' },
+  'affin.png': { name: 'Affin Bank', color: '#1565C0' },
+  'agrobank.png': { name: 'Agrobank', color: '#33691E' },
+  'alliance-islamic.png': { name: 'Alliance', variant: 'Islamic', color: '#4A148C' },
+  'alliance.png': { name: 'Alliance Bank', color: '#283593' },
+  'ambank-islamic.png': { name: 'AmBank', variant: 'Islamic', color: '#880E4F' },
+  'ambank.png': { name: 'AmBank', color: '#C62828' },
+  'bank-islam.png': { name: 'Bank Islam', color: '#6A1B9A' },
+  'bank-of-china.png': { name: 'Bank of China', color: '#FFCA28' },
+  'bank-rakyat.png': { name: 'Bank Rakyat', color: '#0D47A1' },
+  'bnp-r.png': { name: 'BNP Paribas', color: '#1B5E20' },
+  'bsn.png': { name: 'BSN', color: '#80DEEA' },
+  'cimb-islamic.png': { name: 'CIMB', variant: 'Islamic', color: '#6D2C2C' },
+  'cimb.png': { name: 'CIMB', color: '#BF360C' },
+  'citibank.png': { name: 'Citibank', color: '#01579B' },
+  'deutsche-r.png': { name: 'Deutsche Bank', color: '#37474F' },
+  'hongleong-islamic.png': { name: 'Hong Leong', variant: 'Islamic', color: '#004D40' },
+  'hongleong.png': { name: 'Hong Leong Bank', color: '#FFAB91' },
+  'hsbc-amanah.png': { name: 'HSBC', variant: 'Amanah', color: '#5D4037' },
+  'hsbc.png': { name: 'HSBC', color: '#B0BEC5' },
+  'kfh.png': { name: 'KFH', color: '#2E7D32' },
+  'maybank-islamic.png': { name: 'Maybank', variant: 'Islamic', color: '#6E6B1C' },
+  'maybank.png': { name: 'Maybank', color: '#C5E1A5' },
+  'muamalat.png': { name: 'Muamalat', color: '#4E342E' },
+  'ocbc-alamin.png': { name: 'OCBC', variant: 'Al-Amin', color: '#AD1457' },
+  'ocbc.png': { name: 'OCBC', color: '#F48FB1' },
+  'publicbank-islamic.png': { name: 'Public Bank', variant: 'Islamic', color: '#006064' },
+  'publicbank.png': { name: 'Public Bank', color: '#B39DDB' },
+  'rhb-islamic.png': { name: 'RHB', variant: 'Islamic', color: '#311B92' },
+  'rhb.png': { name: 'RHB', color: '#0277BD' },
+  'standardchartered-saadiq.png': { name: 'Standard Chartered', variant: 'Saadiq', color: '#3E2723' },
+  'standardchartered.png': { name: 'Standard Chartered', color: '#A5D6A7' },
+  'UOB.png': { name: 'UOB', color: '#263238' },
+};
+
+/** The app's banks, in its order, each with its badge. */
+export const banks: Bank[] = fpxBanks.map(({ file }) => ({ file, ...badges[file] }));
 
 const SIZE = 160;
 const INSET = 4;

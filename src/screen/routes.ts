@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { AccountRoute } from './accountScreens';
 
 /** The six texts a payment page is built with (the account screens hand them over). */
 export interface PaymentDetails {
@@ -14,12 +15,8 @@ export interface PaymentDetails {
 export type RootStackParamList = {
   Splash: undefined;
   Shell: undefined;
-  CukaiTaksiran: undefined;
-  Sewa: undefined;
-  Lesen: undefined;
-  BilPelbagai: undefined;
   Payment: PaymentDetails;
-};
+} & { [Route in AccountRoute]: undefined };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
 

@@ -1,19 +1,14 @@
 import { showDialogMessage } from '../config/function';
 
-export type FailureCode =
-  | 'BP_01'
-  | 'BP_02'
-  | 'BP_03'
-  | 'CT_01'
-  | 'L_01'
-  | 'L_02'
-  | 'L_03'
-  | 'L_04'
-  | 'L_05'
-  | 'S_01'
-  | 'S_02'
-  | 'U_01'
-  | 'U_02';
+/**
+ * Every operation's failure code, as a key. The screens that own the operations add their codes
+ * (the account screens in src/screen/accountScreens.ts, the home tab beside its state), as React
+ * Navigation's RootParamList is added to, so the service knows every code and no screen.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the screens
+export interface FailureCodes {}
+
+export type FailureCode = keyof FailureCodes & string;
 
 const FAILURE_TEXT = 'Mohon maaf, server kami sedang mengalami gangguan teknikal. Sila cuba semula sebentar lagi.';
 

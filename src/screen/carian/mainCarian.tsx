@@ -5,12 +5,13 @@ import { carianButton, headerApp, subHeaderTitle } from '../../config/constant';
 import { isLargeText, useFontScale } from '../../config/fontScale';
 import { colors } from '../../config/theme';
 import { Divider, Gap } from '../../config/widget/Divider';
-import { StoredScrollView } from '../navigateController/pageStorage';
+import { StoredScrollView } from '../common/pageStorage';
 import { serviceTiles, useServiceOperations, type ServiceTile } from '../common/accountServices';
+import { rowsOf } from '../common/rows';
 
 const TILE = 150;
 
-/** The search tab: the four services as two rows of two tiles. */
+/** The search tab: the services as rows of two tiles. */
 export function CarianScreen() {
   const operations = useServiceOperations();
   const large = isLargeText(useFontScale());
@@ -31,9 +32,12 @@ export function CarianScreen() {
         {subHeaderTitle('Sila pilih perkhidmatan untuk membuat carian maklumat')}
         <Divider />
         <Gap size={9} />
-        <View style={[styles.row, large && styles.rowWrapping]}>{serviceTiles.slice(0, 2).map(tile)}</View>
-        <Gap size={10} />
-        <View style={[styles.row, large && styles.rowWrapping]}>{serviceTiles.slice(2, 4).map(tile)}</View>
+        {rowsOf(serviceTiles, 2).map((row, index) => (
+          <React.Fragment key={row[0].action}>
+            {index > 0 && <Gap size={10} />}
+            <View style={[styles.row, large && styles.rowWrapping]}>{row.map(tile)}</View>
+          </React.Fragment>
+        ))}
       </StoredScrollView>
     </SafeAreaView>
   );

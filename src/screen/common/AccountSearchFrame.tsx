@@ -13,7 +13,7 @@ import { AppText, AppTextInput } from '../../config/widget/AppText';
 import { Divider } from '../../config/widget/Divider';
 import { Icon } from '../../config/widget/Icon';
 import { keepInView, useKeyboardSpace } from '../../config/keyboard';
-import { StoredScrollView } from '../navigateController/pageStorage';
+import { StoredScrollView } from './pageStorage';
 import { cardShadow, colors } from '../../config/theme';
 import { ActionButton } from './ActionButton';
 import { resultArea } from './resultArea';

@@ -9,7 +9,7 @@ import { AppText } from '../../config/widget/AppText';
 import { Tappable } from '../../config/widget/Button';
 import { Divider } from '../../config/widget/Divider';
 import { Icon, type IconName } from '../../config/widget/Icon';
-import { StoredScrollView } from '../navigateController/pageStorage';
+import { StoredScrollView } from '../common/pageStorage';
 import { mailAddress, mapAddress, telephoneAddress, webSiteAddress } from './handOff';
 import { openAddress } from '../../config/openAddress';
 

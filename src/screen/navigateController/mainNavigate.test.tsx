@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderApp } from '../../../jest/renderApp';
-import { PageStorage, StoredScrollView, type PageStorageBucket } from './pageStorage';
+import { PageStorage, StoredScrollView, type PageStorageBucket } from '../common/pageStorage';
 import { curvePath, itemCentre } from './curvePath';
 
 describe('NavigateControllerScreen', () => {

@@ -8,7 +8,7 @@ import { CarianScreen } from '../carian/mainCarian';
 import { InfoScreen } from '../info/mainInfo';
 import { HubungiScreen } from '../hubungiKami/mainHubungi';
 import { CurvedNavigationBar, type BarItem } from './CurvedNavigationBar';
-import { PageStorage, type PageStorageBucket } from './pageStorage';
+import { PageStorage, type PageStorageBucket } from '../common/pageStorage';
 
 interface TabPage extends BarItem {
   storageKey: string;

@@ -4,7 +4,7 @@ import { dialogTexts, failureDialog, renderApp } from '../../../jest/renderApp';
 import { posts, startReplyServer, type ReplyServer } from '../../../jest/replyServer';
 import { plainText } from '../common/html/htmlText';
 import { LONGEST_TEXT } from '../common/longText';
-import { nextDrawnCount, PROMOSI_STEP } from './mainUtama';
+import { nextDrawnCount, PROMOSI_STEP } from './homeState';
 
 const PROMOSI = 'api/getPromosi.php';
 const VISITOR = 'api/getPengujung.php';

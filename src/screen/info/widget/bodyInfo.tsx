@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '../../../config/theme';
-import { StoredScrollView } from '../../navigateController/pageStorage';
+import { StoredScrollView } from '../../common/pageStorage';
 import { InformationDetails } from './detailsInfo';
 
 /** The page frame: white, clear of the system areas, scrolling, inset at the sides. */

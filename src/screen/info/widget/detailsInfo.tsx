@@ -4,19 +4,7 @@ import { headerApp, normalText, titleTextBold } from '../../../config/constant';
 import { colors } from '../../../config/theme';
 import { Divider } from '../../../config/widget/Divider';
 import { Icon } from '../../../config/widget/Icon';
-import {
-  RowBank1,
-  RowBank2,
-  RowBank3,
-  RowBank4,
-  RowBank5,
-  RowBank6,
-  RowBank7,
-  RowBank8,
-  RowBank9,
-  RowBank10,
-  RowBank11,
-} from './rowBank';
+import { BankRows } from './rowBank';
 
 function titleLine(first: string, second: string) {
   return (
@@ -48,17 +36,7 @@ export function InformationDetails() {
         'Bayaran menggunakan FPX boleh di lakukan sekiranya anda adalah pemegang akaun perbankan elektronik di bank yang terlibat.',
       )}
       <View style={styles.logos}>
-        <RowBank1 />
-        <RowBank2 />
-        <RowBank3 />
-        <RowBank4 />
-        <RowBank5 />
-        <RowBank6 />
-        <RowBank7 />
-        <RowBank8 />
-        <RowBank9 />
-        <RowBank10 />
-        <RowBank11 />
+        <BankRows />
       </View>
     </View>
   );
