@@ -54,7 +54,7 @@ async function phoneBundles() {
   try {
     const built = await exportPhone(dir);
     for (const platform of ['android', 'ios'] as const) {
-      const hermes = sizes(built.hermes[platform]);
+      const hermes = sizes(built[platform].hbc);
       rows.push({
         measure: `${platform === 'android' ? 'Android' : 'iOS'} release bundle, Hermes bytecode (raw / gzip)`,
         value: `${kilobytes(hermes.raw)} / ${kilobytes(hermes.gzip)}`,

@@ -34,8 +34,8 @@ function plistValue(plist: string, key: string): string | boolean | undefined {
 describe('the native projects', () => {
   const work = mkdtempSync(join(tmpdir(), 'phone-prebuild-'));
   let app = '';
-  before(() => {
-    app = prebuild(work);
+  before(async () => {
+    app = await prebuild(work);
   });
   after(() => rmSync(work, { recursive: true, force: true }));
 

@@ -1,6 +1,6 @@
 // The native projects, generated the way a phone build generates them, in a throwaway copy of
 // the project: `expo prebuild` with the SDK's own template, offline.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildEnv, root } from '../webBuild.mjs';
@@ -39,7 +39,7 @@ export function packTemplate(into: string): string {
 }
 
 /** Copies the project into `work`/app and generates android/ and ios/ there; answers the copy's folder. */
-export function prebuild(work: string): string {
+export async function prebuild(work: string): Promise<string> {
   const app = join(work, 'app');
   mkdirSync(app, { recursive: true });
   for (const name of projectFiles) {
@@ -47,12 +47,17 @@ export function prebuild(work: string): string {
   }
   symlinkSync(join(root, 'node_modules'), join(app, 'node_modules'), 'dir');
   const template = packTemplate(work);
-  run(
-    process.execPath,
-    [join(root, 'node_modules/expo/bin/cli'), 'prebuild', '--no-install', '--template', template],
-    app,
-    buildEnv({}),
-  );
+  const args = [join(root, 'node_modules/expo/bin/cli'), 'prebuild', '--no-install', '--template', template];
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(process.execPath, args, { cwd: app, env: buildEnv({}), stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (status) =>
+      status === 0 ? resolve() : reject(new Error(`expo prebuild failed (exit ${status})\n${output}`)),
+    );
+  });
   return app;
 }
 
