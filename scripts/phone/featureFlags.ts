@@ -23,7 +23,9 @@ const read = (file: string) => readFileSync(join(RN, file), 'utf8');
 /** `bool name() override { return value; }` (and double, int), as the generator writes them. */
 function cppOverrides(file: string): Record<string, Value> {
   const flags: Record<string, Value> = {};
-  for (const [, name, value] of read(file).matchAll(/\b(?:bool|double|int) (\w+)\(\) override\s*\{\s*return ([^;]+);/g)) {
+  for (const [, name, value] of read(file).matchAll(
+    /\b(?:bool|double|int) (\w+)\(\) override\s*\{\s*return ([^;]+);/g,
+  )) {
     flags[name] = literal(value, file, name);
   }
   return flags;
@@ -46,7 +48,9 @@ function literal(text: string, file: string, name: string): Value {
   if (text === 'true' || text === 'false') return text === 'true';
   const number = Number(text);
   if (Number.isFinite(number)) return number;
-  throw new Error(`${file}: the feature flag ${name} is not a literal (${text}); teach scripts/phone/featureFlags.ts it`);
+  throw new Error(
+    `${file}: the feature flag ${name} is not a literal (${text}); teach scripts/phone/featureFlags.ts it`,
+  );
 }
 
 /** The generated defaults each platform compiles, before a release's provider overrides them. */

@@ -2,16 +2,19 @@
 // checkout, or beside the checkout it was cloned from (a clone of a local checkout, as CI makes
 // in a temporary folder, has that checkout as its origin), and so on up the chain of local clones.
 import { execFileSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
-import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { accessSync, constants, existsSync, readFileSync } from 'node:fs';
+import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { root } from '../webBuild.mjs';
 
 /** Where a checkout keeps the VM, relative to its root. */
-export const VM_RELATIVE = `../shared/tools/hermes/${process.platform}-${process.arch === 'x64' ? 'x64' : process.arch}/hermes`;
+export const VM_RELATIVE = `../shared/tools/hermes/${process.platform}-${process.arch}/hermes`;
+
+/** The Hermes release react-native ships, whose VM runs its bytecode. */
+export const hermesTag = readFileSync(join(root, 'node_modules/react-native/sdks/.hermesv1version'), 'utf8').trim();
 
 export const HOW_TO_GET_ONE =
-  'set HERMES_BIN to a Hermes VM built from tag hermes-v250829098.0.10 (the release react-native ships), ' +
+  `set HERMES_BIN to a Hermes VM built from tag ${hermesTag} (the release react-native ships), ` +
   `or put one at ${VM_RELATIVE} beside the checkout; its README there says how to build it`;
 
 /** The folder of a local checkout's `origin`, or null when it has none or it is not on this machine. */
@@ -40,9 +43,10 @@ function gitOrigin(checkout: string): string | null {
 export function checkouts(start: string, git = gitOrigin, depth = 5): string[] {
   const seen = [resolve(start)];
   for (let i = 0; i < depth; i++) {
-    const next = localOrigin(seen[seen.length - 1], git);
-    if (!next || seen.includes(resolve(next)) || !existsSync(next)) break;
-    seen.push(resolve(next.replace(/\/\.git\/?$/, '')));
+    const origin = localOrigin(seen[seen.length - 1], git);
+    const next = origin && resolve(origin.replace(/\/\.git\/?$/, ''));
+    if (!next || seen.includes(next) || !existsSync(next)) break;
+    seen.push(next);
   }
   return seen;
 }
@@ -50,7 +54,11 @@ export function checkouts(start: string, git = gitOrigin, depth = 5): string[] {
 export type Lookup = { vm: string } | { missing: string };
 
 /** The Hermes VM to run the bundles on. */
-export function findHermes(env = process.env, start = root, git = gitOrigin): Lookup {
+export function findHermes(
+  env: Record<string, string | undefined> = process.env,
+  start = root,
+  git = gitOrigin,
+): Lookup {
   const configured = env.HERMES_BIN;
   if (configured) {
     if (!runnable(configured)) return { missing: `HERMES_BIN (${configured}) is not a program that can run` };
@@ -79,5 +87,3 @@ export function bytecodeVersion(program: string): number {
   if (!version) throw new Error(`${program} -version names no bytecode version`);
   return Number(version[1]);
 }
-
-export const hermesReadme = (vm: string) => join(dirname(dirname(vm)), 'README.md');

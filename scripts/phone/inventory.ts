@@ -293,6 +293,21 @@ async function iosThirdPartyComponents(app: string): Promise<string[]> {
   }
 }
 
+/** The Android library projects that autolinking puts in the app, by their source folders. */
+export async function androidLibraryFolders(app: string): Promise<string[]> {
+  const [expo, community] = await Promise.all([
+    autolinking(app, 'resolve', '--platform', 'android'),
+    autolinking(app, 'react-native-config', '--platform', 'android'),
+  ]);
+  const folders = [
+    ...expo.modules.flatMap((module: any) => module.projects.map((project: any) => project.sourceDir)),
+    ...Object.values(community.dependencies as Record<string, any>).flatMap(
+      (dependency) => dependency.platforms.android?.sourceDir ?? [],
+    ),
+  ];
+  return [...new Set<string>(folders)].sort();
+}
+
 // ---- the operating system ----
 
 // Android's release names by API level, as Build.VERSION.RELEASE reports them.
@@ -310,7 +325,9 @@ export function osVersion(app: string): OsVersion {
   const release = ANDROID_RELEASES[target];
   if (!release) throw new Error(`Android API ${target}: add its release name to scripts/phone/inventory.ts`);
   const podProperties = JSON.parse(read(join(app, 'ios/Podfile.properties.json')));
-  const podfileDefault = /podfile_properties\['ios\.deploymentTarget'\] \|\| '([\d.]+)'/.exec(read(join(app, 'ios/Podfile')));
+  const podfileDefault = /podfile_properties\['ios\.deploymentTarget'\] \|\| '([\d.]+)'/.exec(
+    read(join(app, 'ios/Podfile')),
+  );
   const ios = podProperties['ios.deploymentTarget'] ?? podfileDefault?.[1];
   if (!ios) throw new Error('The generated Podfile names no deployment target');
   return { android: { apiLevel: target, release }, ios: { version: ios } };

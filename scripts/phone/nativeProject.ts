@@ -13,6 +13,8 @@ const projectFiles = [
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
+  // Autolinking's own settings, should the project ever have them.
+  'react-native.config.js',
   'src',
   'assets',
 ];
@@ -59,22 +61,6 @@ export async function prebuild(work: string): Promise<string> {
     );
   });
   return app;
-}
-
-/** The Android library projects that autolinking puts in the app, by their source folders. */
-export function androidLibraries(app: string): string[] {
-  const autolinking = join(root, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js');
-  const expoModules = JSON.parse(
-    run(process.execPath, [autolinking, 'resolve', '--platform', 'android', '--json'], app, process.env),
-  ) as { modules: { projects: { sourceDir: string }[] }[] };
-  const community = JSON.parse(
-    run(process.execPath, [autolinking, 'react-native-config', '--platform', 'android', '--json'], app, process.env),
-  ) as { dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }> };
-  const folders = [
-    ...expoModules.modules.flatMap((module) => module.projects.map((project) => project.sourceDir)),
-    ...Object.values(community.dependencies).flatMap((dependency) => dependency.platforms.android?.sourceDir ?? []),
-  ];
-  return [...new Set(folders)].sort();
 }
 
 export function read(app: string, path: string): string {

@@ -96,7 +96,11 @@ before(async () => {
     console.log(`# ${platform}: Hermes bytecode ${kilobytes(hbc.raw)} (gzip ${kilobytes(hbc.gzip)})`);
     const config = phoneConfig(project, platform, { replies, scenario });
     runs.set(`${platform} node`, runInNode(config, bundles[platform].code, `index.${platform}.js`));
-    if ('vm' in hermes) runs.set(`${platform} hermes`, runInHermes(config, bundles[platform].code, bundles[platform].compiler, hermes.vm));
+    if ('vm' in hermes)
+      runs.set(
+        `${platform} hermes`,
+        runInHermes(config, bundles[platform].code, bundles[platform].compiler, hermes.vm),
+      );
   }
   // Both are awaited by their tests; a failure here would otherwise be unhandled until then.
   for (const [name, run] of runs) {
@@ -171,7 +175,11 @@ for (const platform of platforms) {
         if (engine === 'hermes') {
           const vm = needHermes(t);
           if (!vm) return;
-          assert.equal(bytecodeVersion(vm), bytecodeVersion(bundles[platform].compiler.hermesc), 'the VM reads this bytecode');
+          assert.equal(
+            bytecodeVersion(vm),
+            bytecodeVersion(bundles[platform].compiler.hermesc),
+            'the VM reads this bytecode',
+          );
         }
         const report = await runs.get(`${platform} ${engine}`)!;
         assert.deepEqual(report.refused, [], 'nothing the phone does not have');
@@ -186,11 +194,15 @@ for (const platform of platforms) {
         assert.ok(seen(report, 'just before 3 s').testIDs.includes('splash'));
         const shell = seen(report, 'at 3 s');
         assert.ok(!shell.testIDs.includes('splash'), 'the splash is gone at 3 s');
-        for (const tile of ['Cukai Taksiran', 'Sewa', 'Lesen', 'Bil Pelbagai']) assert.ok(shell.texts.includes(tile), tile);
+        for (const tile of ['Cukai Taksiran', 'Sewa', 'Lesen', 'Bil Pelbagai'])
+          assert.ok(shell.texts.includes(tile), tile);
 
         const home = seen(report, 'home');
         assert.ok(home.texts.includes('1) Waktu Kaunter'), 'the announcement');
-        assert.ok(home.texts.some((text) => text.includes('1024')), 'the visitor count');
+        assert.ok(
+          home.texts.some((text) => text.includes('1024')),
+          'the visitor count',
+        );
         assert.ok(!home.texts.some((text) => text.includes('ERROR_CODE')), 'no failure message');
 
         assert.ok(seen(report, 'account').texts.includes('CARI'), 'the account screen');

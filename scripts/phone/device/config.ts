@@ -90,6 +90,8 @@ export interface PhoneReport {
   /** Exceptions: thrown out of a task, reported to the exceptions manager, or written with console.error. */
   errors: string[];
   warnings: string[];
+  /** What the app wrote with console.log and its kin. */
+  logs: string[];
   /** What the app asked of the phone that a phone of this build does not have, or the fake lacks. */
   refused: string[];
   /** Members of native modules the app looked for and the module does not have. */

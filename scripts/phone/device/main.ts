@@ -40,6 +40,7 @@ g.__phoneBundleDone = () => {
           requests: [...phone.journal.requests],
           errors: [...phone.journal.errors],
           warnings: [...phone.journal.warnings],
+          logs: [...phone.journal.logs],
           refused: [...phone.journal.refused],
           probes: [...new Set(phone.journal.probes)],
           calls: [...phone.journal.calls],

@@ -52,12 +52,14 @@ export class Phone {
       startup: { bundleStart: loop.now, bundleEnd: null },
       timeOrigin: Date.now() - loop.now,
       fonts: new Set(),
-      method: (module: string, member: string, answer: Fn = () => undefined) =>
+      method:
+        (module: string, member: string, answer: Fn = () => undefined) =>
         (...args: unknown[]) => {
           record(`${module}.${member}`);
           return answer(...args);
         },
-      promise: (module: string, member: string, answer: Fn = () => undefined, takes = 0) =>
+      promise:
+        (module: string, member: string, answer: Fn = () => undefined, takes = 0) =>
         (...args: unknown[]) => {
           record(`${module}.${member}`);
           return new Promise((resolve, reject) => {

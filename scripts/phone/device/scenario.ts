@@ -91,6 +91,7 @@ export async function runScenario(phone: Phone, steps: Step[]): Promise<Omit<Pho
     requests: [...journal.requests],
     errors: [...journal.errors],
     warnings: [...journal.warnings],
+    logs: [...journal.logs],
     refused: [...journal.refused],
     probes: [...new Set(journal.probes)],
     calls: [...journal.calls],

@@ -23,7 +23,11 @@ const IOS_CONTAINER = 'file:///var/mobile/Containers/Data/Application/4C2F5D7A-0
 export function folders(config: PhoneConfig): Folders {
   if (config.platform === 'android') {
     const id = (config.appConfig.android as { package?: string } | undefined)?.package ?? 'app';
-    return { cache: `file:///data/user/0/${id}/cache`, documents: `file:///data/user/0/${id}/files`, bundle: 'asset:///' };
+    return {
+      cache: `file:///data/user/0/${id}/cache`,
+      documents: `file:///data/user/0/${id}/files`,
+      bundle: 'asset:///',
+    };
   }
   return {
     cache: `${IOS_CONTAINER}/Library/Caches`,

@@ -96,9 +96,7 @@ export function reactNativeModules(native: Native): Record<string, Members> {
     }),
     NativeReactNativeFeatureFlagsCxx: m(
       'NativeReactNativeFeatureFlagsCxx',
-      Object.fromEntries(
-        Object.entries(config.featureFlags).map(([name, value]) => [name, () => value]),
-      ),
+      Object.fromEntries(Object.entries(config.featureFlags).map(([name, value]) => [name, () => value])),
     ),
     PlatformConstants: m('PlatformConstants', {
       getConstants: () =>
@@ -207,7 +205,10 @@ export function reactNativeModules(native: Native): Record<string, Members> {
     SoundManager: m('SoundManager', { playTouchSound: () => undefined }),
     // Linking: started from the launcher, so there is no initial address.
     IntentAndroid: m('IntentAndroid', { ...linking('IntentAndroid'), sendIntent: p('IntentAndroid', 'sendIntent') }),
-    LinkingManager: m('LinkingManager', { ...linking('LinkingManager'), ...nothing(['addListener', 'removeListeners']) }),
+    LinkingManager: m('LinkingManager', {
+      ...linking('LinkingManager'),
+      ...nothing(['addListener', 'removeListeners']),
+    }),
     ImageLoader: m('ImageLoader', {
       getConstants: () => ({}),
       getSize: p('ImageLoader', 'getSize', () => (android ? { width: 1080, height: 1920 } : [1080, 1920]), 20),
