@@ -56,9 +56,10 @@ const replies: ScriptedReply[] = [
       ],
     }),
   },
+  { match: 'cetak_bil.php', status: 200, body: '%PDF-1.4\n%%EOF\n', contentType: 'application/pdf' },
 ];
 
-/** From the launcher to a found account: the splash, the shell at 3 s, a tile, a search. */
+/** From the launcher to a found account: the splash, the shell at 3 s, a tile, a search, the bill, the payment page. */
 const scenario: Step[] = [
   { do: 'start' },
   { do: 'advance', ms: 100 },
@@ -77,6 +78,11 @@ const scenario: Step[] = [
   { do: 'press', label: 'CARI' },
   { do: 'advance', ms: 500 },
   { do: 'observe', name: 'card' },
+  { do: 'press', label: 'CETAK BIL' },
+  { do: 'advance', ms: 500 },
+  { do: 'press', label: 'BAYAR' },
+  { do: 'advance', ms: 500 },
+  { do: 'observe', name: 'payment' },
 ];
 
 const work = mkdtempSync(join(tmpdir(), 'phone-export-'));
@@ -171,7 +177,7 @@ for (const platform of platforms) {
     });
 
     for (const engine of ['node', 'hermes'] as const) {
-      test(`starts on the phone (${engine === 'node' ? "Node's vm" : 'the Hermes VM'}): splash, the shell at 3 s, a tile, a search`, async (t) => {
+      test(`starts on the phone (${engine === 'node' ? "Node's vm" : 'the Hermes VM'}): splash, the shell at 3 s, a search, the bill, the payment page`, async (t) => {
         if (engine === 'hermes') {
           const vm = needHermes(t);
           if (!vm) return;
@@ -209,12 +215,16 @@ for (const platform of platforms) {
         const card = seen(report, 'card');
         assert.ok(card.testIDs.includes('result-card'), 'the result card');
         assert.ok(card.texts.includes('RM165.0'), 'the total as sent');
+        // The bill is fetched, written to the cache and handed to the print dialog.
+        assert.ok(report.calls.includes('ExpoPrint.print'), 'the print dialog');
+        assert.ok(seen(report, 'payment').views.includes('RNCWebView'), 'the payment page in the web view');
         assert.deepEqual(
           report.requests.map((request) => request.replace(service, '')),
           [
             'GET api/getPromosi.php?',
             'GET api/getPengujung.php?',
             'GET api/searchCukaiPintuAPI.php?noakaun=111603002245225&nolot=12345',
+            'GET cetak_bil.php?q=111603002245225&l=12345',
           ],
         );
       });

@@ -71,27 +71,36 @@ export function runInNode(config: PhoneConfig, code: string, filename: string): 
   });
 }
 
-/** Compiles the prelude, `code` and the epilogue into one program with `hermesc` and `flags`, and runs it. */
-export async function runInHermes(
-  config: PhoneConfig,
-  code: string,
-  compiler: { hermesc: string; flags: string[] },
-  hermes: string,
-): Promise<PhoneReport> {
+export interface Compiler {
+  hermesc: string;
+  flags: string[];
+}
+
+/** The prelude, `code` and the epilogue compiled into one program in `dir`, as the export compiles. */
+export async function hermesProgram(config: PhoneConfig, code: string, compiler: Compiler, dir: string) {
+  const source = join(dir, 'program.js');
+  writeFileSync(source, `${prelude(config)}\n${code}${EPILOGUE}`);
+  return compile(compiler, source, join(dir, 'program.hbc'));
+}
+
+/** Runs a program made by `hermesProgram` on the Hermes VM. */
+export async function runProgram(hermes: string, program: string): Promise<PhoneReport> {
+  const { stdout, stderr } = await run(hermes, [program], true);
+  return readReport('hermes', stdout, stderr.trim());
+}
+
+/** Runs `code` on the phone on the Hermes VM. */
+export async function runInHermes(config: PhoneConfig, code: string, compiler: Compiler, hermes: string) {
   const dir = mkdtempSync(join(tmpdir(), 'phone-hermes-'));
   try {
-    const source = join(dir, 'program.js');
-    writeFileSync(source, `${prelude(config)}\n${code}${EPILOGUE}`);
-    const program = await compile(compiler, source, join(dir, 'program.hbc'));
-    const { stdout, stderr } = await run(hermes, [program], true);
-    return readReport('hermes', stdout, stderr.trim());
+    return await runProgram(hermes, await hermesProgram(config, code, compiler, dir));
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
 /** Compiles `source` into `out` as the release export does: the same compiler, the same flags. */
-export async function compile(compiler: { hermesc: string; flags: string[] }, source: string, out: string) {
+export async function compile(compiler: Compiler, source: string, out: string) {
   await run(compiler.hermesc, ['-w', '-emit-binary', '-out', out, source, ...compiler.flags]);
   return out;
 }

@@ -77,6 +77,8 @@ export interface Observation {
   at: number;
   texts: string[];
   testIDs: string[];
+  /** The native views on screen, by their JS names, each once. */
+  views: string[];
   /** Whether the native launch screen was still covering the app. */
   launchScreen: boolean;
 }

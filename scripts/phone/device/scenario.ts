@@ -55,6 +55,7 @@ export async function runScenario(phone: Phone, steps: Step[]): Promise<Omit<Pho
           at: loop.now - native.startup.bundleStart,
           texts: fabric.texts(),
           testIDs: fabric.find((node) => typeof node.props.testID === 'string').map((n) => String(n.props.testID)),
+          views: [...new Set(fabric.find(() => true).map((node) => node.viewName))].sort(),
           launchScreen: !journal.calls.some((call) => call.startsWith('ExpoSplashScreen.hide')),
         });
         break;
