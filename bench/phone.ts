@@ -81,7 +81,12 @@ export async function phoneRows(): Promise<Row[]> {
       });
     }
     if (!('vm' in hermes)) {
-      rows.push({ measure: 'phone start-up on the Hermes VM', value: `not measured: ${hermes.missing}`, goal: '', met: null });
+      rows.push({
+        measure: 'phone start-up on the Hermes VM',
+        value: `not measured: ${hermes.missing}`,
+        goal: '',
+        met: null,
+      });
       return rows;
     }
     for (const platform of platforms) {
@@ -92,7 +97,12 @@ export async function phoneRows(): Promise<Row[]> {
             scenario: [{ do: 'start' }, { do: 'advanceTo', ms: 3500 }],
             firstCommitOf: home,
           });
-          return hermesProgram(config, bundles[platform].code, bundles[platform].compiler, mkdtempSync(join(dir, `p${i}-`)));
+          return hermesProgram(
+            config,
+            bundles[platform].code,
+            bundles[platform].compiler,
+            mkdtempSync(join(dir, `p${i}-`)),
+          );
         }),
       )) as [string, string];
       const [app, yardstick] = await startUps(hermes.vm, programs);
