@@ -188,7 +188,11 @@ for (const platform of platforms) {
           );
         }
         const report = await runs.get(`${platform} ${engine}`)!;
-        assert.deepEqual(report.refused, [], 'nothing the phone does not have (scripts/phone/README.md: a new native edge)');
+        assert.deepEqual(
+          report.refused,
+          [],
+          'nothing the phone does not have (scripts/phone/README.md: a new native edge)',
+        );
         assert.deepEqual(report.errors, [], 'no exception');
         assert.deepEqual(report.appKeys.sort(), ['LogBox', 'main']);
 
