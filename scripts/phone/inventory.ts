@@ -10,7 +10,6 @@
 //   - the libraries' modules: the specs codegen reads in each linked library (its codegenConfig);
 //   - Expo modules: expo-modules-autolinking's resolution, each module's Name() in its Kotlin or
 //     Swift source, and expo-modules-core's default modules.
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -18,6 +17,7 @@ import { join } from 'node:path';
 import { root } from '../webBuild.mjs';
 import type { Linked, OsVersion, Platform } from './device/config';
 import { featureFlags } from './featureFlags';
+import { output } from './processes';
 
 const require = createRequire(import.meta.url);
 const RN = join(root, 'node_modules/react-native');
@@ -25,23 +25,9 @@ const AUTOLINKING = join(root, 'node_modules/expo-modules-autolinking/bin/expo-m
 
 const read = (file: string) => readFileSync(file, 'utf8');
 
-function output(command: string, args: string[], cwd: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk) => (stdout += chunk));
-    child.stderr.on('data', (chunk) => (stderr += chunk));
-    child.on('error', reject);
-    child.on('exit', (status) =>
-      status === 0 ? resolve(stdout) : reject(new Error(`${command} ${args.join(' ')} failed\n${stderr}`)),
-    );
-  });
-}
-
 /** What expo-modules-autolinking answers for the project in `app`, as JSON. */
 async function autolinking(app: string, ...args: string[]): Promise<any> {
-  return JSON.parse(await output(process.execPath, [AUTOLINKING, ...args, '--json'], app));
+  return JSON.parse((await output(process.execPath, [AUTOLINKING, ...args, '--json'], { cwd: app })).stdout);
 }
 
 /** Every file under `dir` whose name passes `test` (node_modules and build output skipped). */
@@ -285,7 +271,7 @@ async function iosThirdPartyComponents(app: string): Promise<string[]> {
   const out = mkdtempSync(join(tmpdir(), 'phone-codegen-'));
   try {
     const script = join(RN, 'scripts/generate-codegen-artifacts.js');
-    await output(process.execPath, [script, '-p', app, '-o', out, '-t', 'ios'], app);
+    await output(process.execPath, [script, '-p', app, '-o', out, '-t', 'ios'], { cwd: app });
     const provider = read(join(out, 'build/generated/ios/ReactCodegen/RCTThirdPartyComponentsProvider.mm'));
     return [...provider.matchAll(/@"(\w+)": NSClassFromString/g)].map((m) => m[1]);
   } finally {

@@ -6,6 +6,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test, type TestContext } from 'node:test';
+import { demoAccounts } from '../../council/src/demo';
+import { startCouncil } from '../../council/src/server';
 import { defaultServiceHost, root } from '../webBuild.mjs';
 import { bundledFiles, findInBundle, loopbackAddresses, otherPlatformFiles } from './bundleChecks';
 import type { Observation, PhoneReport, Platform, ScriptedReply, Step } from './device/config';
@@ -17,47 +19,31 @@ import { exportPhone, kilobytes, platforms, sizes, type PhoneBundle } from './ph
 import { compile, runInHermes, runInNode } from './runPhone';
 
 const service = `https://${defaultServiceHost}/etarvona/`;
-const json = (body: unknown): Omit<ScriptedReply, 'match'> => ({
-  status: 200,
-  body: JSON.stringify(body),
-  contentType: 'application/json; charset=utf-8',
-});
+const account = demoAccounts.tax.arrears;
+const search = `api/searchCukaiPintuAPI.php?noakaun=${account.first}&nolot=${encodeURIComponent(account.second)}`;
 
-/** The council's answers: an announcement, the visitor count, one assessment-tax account. */
-const replies: ScriptedReply[] = [
-  {
-    match: 'api/getPromosi.php',
-    ...json({ posts: [{ PRO_KTRGN: 'Waktu Kaunter', PRO_KTRGN_PNJG: '<p>Dibuka <b>8.00 pagi</b></p>' }] }),
-  },
-  { match: 'api/getPengujung.php', ...json({ posts: [{ VISITOR_KIRA: '1024' }] }) },
-  {
-    match: 'api/searchCukaiPintuAPI.php',
-    ...json({
-      posts: [
-        {
-          TARIKH_BIL: '01/01/2026',
-          NO_BIL: 'B2026-0001',
-          PEG_AKAUN: '111603002245225',
-          PEG_OLDAC: 'OLD-77',
-          MUKIM: 'Bandar',
-          KAWASAN: 'Taman Sentosa',
-          PEG_NOLOT: '12345',
-          ALMT_HRT: '12 Jalan Mawar',
-          ALMT_PLGN: 'PO Box 1',
-          SNI_AMAUN: '24000.00',
-          KDR_CUKAI: '5',
-          C_SEMASA: '1200.00',
-          BIL: '150.00',
-          SEMASA: '100.00',
-          C_DENDA: '10.00',
-          C_NOTIS: '5.00',
-          C_BAYAR: '165.0',
-        },
-      ],
-    }),
-  },
-  { match: 'cetak_bil.php', status: 200, body: '%PDF-1.4\n%%EOF\n', contentType: 'application/pdf' },
-];
+/**
+ * The council's answers, as the simulator gives them: the announcements, the visitor count, one
+ * assessment-tax account. The bill is a stand-in: the phone's network answers text.
+ */
+async function councilReplies(): Promise<ScriptedReply[]> {
+  const council = await startCouncil({ port: 0, host: '127.0.0.1', db: ':memory:' });
+  try {
+    const answer = async (script: string): Promise<ScriptedReply> => {
+      const response = await fetch(`${council.url}/etarvona/${script}`);
+      const contentType = response.headers.get('content-type') ?? undefined;
+      return { match: script.replace(/\?.*$/, ''), status: response.status, body: await response.text(), contentType };
+    };
+    return [
+      await answer('api/getPromosi.php?'),
+      await answer('api/getPengujung.php?'),
+      await answer(search),
+      { match: 'cetak_bil.php', status: 200, body: '%PDF-1.4\n%%EOF\n', contentType: 'application/pdf' },
+    ];
+  } finally {
+    await council.close();
+  }
+}
 
 /** From the launcher to a found account: the splash, the shell at 3 s, a tile, a search, the bill, the payment page. */
 const scenario: Step[] = [
@@ -73,8 +59,8 @@ const scenario: Step[] = [
   { do: 'press', label: 'Cukai Taksiran' },
   { do: 'advance', ms: 500 },
   { do: 'observe', name: 'account' },
-  { do: 'type', label: 'Nombor Akaun', text: '111603002245225' },
-  { do: 'type', label: 'Nombor Lot', text: '12345' },
+  { do: 'type', label: 'Nombor Akaun', text: account.first },
+  { do: 'type', label: 'Nombor Lot', text: account.second },
   { do: 'press', label: 'CARI' },
   { do: 'advance', ms: 500 },
   { do: 'observe', name: 'card' },
@@ -88,12 +74,18 @@ const scenario: Step[] = [
 const work = mkdtempSync(join(tmpdir(), 'phone-export-'));
 let bundles: Record<Platform, PhoneBundle>;
 let project: Project;
+let replies: ScriptedReply[];
 const hermes = findHermes();
 const runs = new Map<string, Promise<PhoneReport>>();
 
 before(async () => {
   const started = Date.now();
-  const [exported, app] = await Promise.all([exportPhone(work), prebuild(join(work, 'prebuild'))]);
+  const [exported, app, answers] = await Promise.all([
+    exportPhone(work),
+    prebuild(join(work, 'prebuild')),
+    councilReplies(),
+  ]);
+  replies = answers;
   bundles = exported;
   project = { root, ...(await inventory(app)), os: osVersion(app) };
   console.log(`# phone exports and native projects: ${((Date.now() - started) / 1000).toFixed(1)} s`);
@@ -129,6 +121,10 @@ function needHermes(t: TestContext): string | null {
   t.skip(hermes.missing);
   return null;
 }
+
+/** The records of the simulator's answer to `script`. */
+const posts = (script: string): Record<string, string>[] =>
+  JSON.parse(replies.find((reply) => reply.match === script)!.body).posts;
 
 const seen = (report: PhoneReport, name: string): Observation => {
   const found = report.observations.find((observation) => observation.name === name);
@@ -208,17 +204,17 @@ for (const platform of platforms) {
           assert.ok(shell.texts.includes(tile), tile);
 
         const home = seen(report, 'home');
-        assert.ok(home.texts.includes('1) Waktu Kaunter'), 'the announcement');
-        assert.ok(
-          home.texts.some((text) => text.includes('1024')),
-          'the visitor count',
-        );
+        const [announcement] = posts('api/getPromosi.php');
+        assert.ok(home.texts.includes(`1) ${announcement.PRO_KTRGN}`), 'the first announcement');
+        const [visitors] = posts('api/getPengujung.php');
+        assert.ok(home.texts.includes(`- ${visitors.VISITOR_KIRA}`), 'the visitor count');
         assert.ok(!home.texts.some((text) => text.includes('ERROR_CODE')), 'no failure message');
 
         assert.ok(seen(report, 'account').texts.includes('CARI'), 'the account screen');
         const card = seen(report, 'card');
         assert.ok(card.testIDs.includes('result-card'), 'the result card');
-        assert.ok(card.texts.includes('RM165.0'), 'the total as sent');
+        const [record] = posts('api/searchCukaiPintuAPI.php');
+        assert.ok(card.texts.includes(`RM${record.C_BAYAR}`), 'the total as sent');
         // The bill is fetched, written to the cache and handed to the print dialog.
         assert.ok(report.calls.includes('ExpoPrint.print'), 'the print dialog');
         assert.ok(seen(report, 'payment').views.includes('RNCWebView'), 'the payment page in the web view');
@@ -227,8 +223,8 @@ for (const platform of platforms) {
           [
             'GET api/getPromosi.php?',
             'GET api/getPengujung.php?',
-            'GET api/searchCukaiPintuAPI.php?noakaun=111603002245225&nolot=12345',
-            'GET cetak_bil.php?q=111603002245225&l=12345',
+            `GET ${search}`,
+            `GET cetak_bil.php?q=${account.first}&l=${encodeURIComponent(account.second)}`,
           ],
         );
       });

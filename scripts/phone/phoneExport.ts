@@ -4,7 +4,6 @@
 // which @expo/metro-config's exportHermes.js looks at first) that keeps a copy of what the
 // compiler was given, then runs the real one. So each platform comes with its .hbc, the exact
 // JavaScript it was compiled from, that JavaScript's source map and the compiler's arguments.
-import { spawn } from 'node:child_process';
 import { chmodSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -12,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { buildEnv, root } from '../webBuild.mjs';
 import type { SourceMap } from './bundleChecks';
 import type { Platform } from './device/config';
+import { output } from './processes';
 
 const require = createRequire(import.meta.url);
 
@@ -68,33 +68,17 @@ process.exit(result.status ?? 1);
   return dir;
 }
 
-function expoExport(args: string[], env: NodeJS.ProcessEnv, cwd: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [join(cwd, 'node_modules/expo/bin/cli'), 'export', ...args], {
-      cwd,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export ${args.join(' ')} failed (exit ${code})\n${output}`)),
-    );
-  });
-}
-
 /** Exports both phones' release bundles of the project in `projectRoot` into `dir`. */
 export async function exportPhone(dir: string, projectRoot = root): Promise<Record<Platform, PhoneBundle>> {
   const out = join(dir, 'export');
   const kept = join(dir, 'compiles');
   const real = hermesc(projectRoot);
   const override = recordingCompiler(join(dir, 'hermesc'), kept, real);
-  await expoExport(
-    ['--platform', 'android', '--platform', 'ios', '--source-maps', '--output-dir', out],
-    { ...buildEnv({}), REACT_NATIVE_OVERRIDE_HERMES_DIR: override },
-    projectRoot,
+  const cli = join(projectRoot, 'node_modules/expo/bin/cli');
+  await output(
+    process.execPath,
+    [cli, 'export', '--platform', 'android', '--platform', 'ios', '--source-maps', '--output-dir', out],
+    { cwd: projectRoot, env: { ...buildEnv({}), REACT_NATIVE_OVERRIDE_HERMES_DIR: override } },
   );
   const compiles = readdirSync(kept).map((name) => join(kept, name));
   const bundles = {} as Record<Platform, PhoneBundle>;

@@ -3,7 +3,6 @@
 // script with its configuration in front), the bundle, and one line that tells the phone the
 // bundle has run. Hermes's command-line VM takes one program only, so there the three are
 // compiled into one, with the compiler and the arguments of the release export.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +11,7 @@ import { transformSync } from '@babel/core';
 import { buildSync } from 'esbuild';
 import { root } from '../webBuild.mjs';
 import { REPORT_PREFIX, type PhoneConfig, type PhoneReport } from './device/config';
+import { output } from './processes';
 
 export const EPILOGUE = '\n;__phoneBundleDone();\n';
 
@@ -85,7 +85,7 @@ export async function hermesProgram(config: PhoneConfig, code: string, compiler:
 
 /** Runs a program made by `hermesProgram` on the Hermes VM. */
 export async function runProgram(hermes: string, program: string): Promise<PhoneReport> {
-  const { stdout, stderr } = await run(hermes, [program], true);
+  const { stdout, stderr } = await output(hermes, [program], { allowFailure: true });
   return readReport('hermes', stdout, stderr.trim());
 }
 
@@ -101,22 +101,6 @@ export async function runInHermes(config: PhoneConfig, code: string, compiler: C
 
 /** Compiles `source` into `out` as the release export does: the same compiler, the same flags. */
 export async function compile(compiler: Compiler, source: string, out: string) {
-  await run(compiler.hermesc, ['-w', '-emit-binary', '-out', out, source, ...compiler.flags]);
+  await output(compiler.hermesc, ['-w', '-emit-binary', '-out', out, source, ...compiler.flags]);
   return out;
-}
-
-function run(command: string, args: string[], allowFailure = false): Promise<{ stdout: string; stderr: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk) => (stdout += chunk));
-    child.stderr.on('data', (chunk) => (stderr += chunk));
-    child.on('error', reject);
-    child.on('exit', (status) =>
-      status === 0 || allowFailure
-        ? resolve({ stdout, stderr })
-        : reject(new Error(`${command} ${args.join(' ')} failed (exit ${status})\n${stderr}`)),
-    );
-  });
 }
