@@ -15,13 +15,8 @@ import { phoneConfig, type Project } from '../scripts/phone/phoneConfig';
 import { exportPhone, kilobytes, platforms, sizes, type PhoneBundle } from '../scripts/phone/phoneExport';
 import { hermesProgram, runProgram } from '../scripts/phone/runPhone';
 import { writeBlankApp } from './blankApp';
-
-export interface Row {
-  measure: string;
-  value: string;
-  goal: string;
-  met: boolean | null;
-}
+// A row of the table that run.ts prints, as the other parts give theirs.
+import type { CouncilRow as Row } from './council';
 
 const GOAL = 1.3;
 const RUNS = 15;
