@@ -19,7 +19,7 @@ import { writeBlankApp } from './blankApp';
 import type { CouncilRow as Row } from './council';
 
 const GOAL = 1.3;
-const RUNS = 15;
+const RUNS = 31;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const name = (platform: Platform) => (platform === 'android' ? 'Android' : 'iOS');
 
