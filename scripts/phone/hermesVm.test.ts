@@ -23,8 +23,8 @@ const git = (checkout: string) => origins[checkout] ?? null;
 
 test('reads local origins as a clone of a local checkout records them, and no remote one', () => {
   const read = (url: string) => localOrigin('/x/y', () => url);
-  assert.equal(read('/work/main'), '/work/main');
-  assert.equal(read('file:///work/main'), '/work/main');
+  assert.equal(read('/srv/app/main'), '/srv/app/main');
+  assert.equal(read('file:///srv/app/main'), '/srv/app/main');
   assert.equal(read('../main'), '/x/main');
   for (const remote of ['https://example.org/app.git', 'git@example.org:app.git', 'ssh://example.org/app']) {
     assert.equal(read(remote), null, remote);
