@@ -271,7 +271,9 @@ async function iosThirdPartyComponents(app: string): Promise<string[]> {
   const out = mkdtempSync(join(tmpdir(), 'phone-codegen-'));
   try {
     const script = join(RN, 'scripts/generate-codegen-artifacts.js');
-    await output(process.execPath, [script, '-p', app, '-o', out, '-t', 'ios'], { cwd: app });
+    // Its working folders go where os.tmpdir() says; inside `out`, they go with it.
+    const env = { ...process.env, TMPDIR: out };
+    await output(process.execPath, [script, '-p', app, '-o', out, '-t', 'ios'], { cwd: app, env });
     const provider = read(join(out, 'build/generated/ios/ReactCodegen/RCTThirdPartyComponentsProvider.mm'));
     return [...provider.matchAll(/@"(\w+)": NSClassFromString/g)].map((m) => m[1]);
   } finally {
