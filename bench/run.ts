@@ -2,8 +2,6 @@
 // Run on demand; it is not part of the tests.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { demoAccounts } from '../council/src/demo';
@@ -11,7 +9,7 @@ import { chromiumPath, launchBrowser, openPhone, passSplash, root, search, start
 import { measureBundle } from './bundle';
 import { councilUnderLoad } from './council';
 import { coldStart, slowTileTap, type ColdStart } from './slowPhone';
-import { exportPhone, kilobytes, sizes } from '../scripts/phone/phoneExport';
+import { phoneRows } from './phone';
 
 interface Row {
   measure: string;
@@ -46,25 +44,6 @@ function bundle() {
     .map(([pkg, bytes]) => `${pkg} ${kb(bytes)}`)
     .join(', ');
   rows.push({ measure: 'initial bundle, largest parts (raw)', value: top, goal: '', met: null });
-}
-
-/** What a phone downloads and loads: the release bundles as Hermes bytecode. */
-async function phoneBundles() {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-phone-'));
-  try {
-    const built = await exportPhone(dir);
-    for (const platform of ['android', 'ios'] as const) {
-      const hermes = sizes(built.hermes[platform]);
-      rows.push({
-        measure: `${platform === 'android' ? 'Android' : 'iOS'} release bundle, Hermes bytecode (raw / gzip)`,
-        value: `${kilobytes(hermes.raw)} / ${kilobytes(hermes.gzip)}`,
-        goal: '',
-        met: null,
-      });
-    }
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
 }
 
 /** Five cold starts of one profile, each row a median. */
@@ -375,7 +354,7 @@ const wanted = (part: string) => only.size === 0 || only.has(part);
 
 async function main() {
   if (wanted('bundle')) bundle();
-  if (wanted('phone')) await phoneBundles();
+  if (wanted('phone')) rows.push(...(await phoneRows()));
   if (wanted('council')) rows.push(...(await councilUnderLoad(root)));
   if (only.size > 0 && [...only].every((part) => ['bundle', 'council', 'phone'].includes(part))) return printTable();
   const browser = await launchBrowser();

@@ -1,10 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { startCouncil, type RunningCouncil } from '../council/src/server';
 import { accountScreens, type AccountTile } from '../src/screen/accountScreens';
+import { findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs';
 import { distDir, ensureWebBuild, root } from '../scripts/webBuild.mjs';
 
 export { root };
@@ -20,19 +19,11 @@ export async function saveScreenshot(page: Page, name: string, part?: Locator): 
   await (part ? part.screenshot({ path }) : page.screenshot({ path }));
 }
 
-/** Debian's chromium, from CHROMIUM_PATH or the PATH; Playwright cannot bring its own here. */
+/** The Chromium to drive (scripts/chromium.mjs; `npm run test:e2e` gets one first if need be). */
 export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (!found) throw new Error(NO_CHROMIUM);
+  return found;
 }
 
 export async function launchBrowser(): Promise<Browser> {

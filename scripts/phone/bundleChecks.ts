@@ -1,7 +1,8 @@
 // What a phone bundle holds, read from the bundle and its source map.
+import { parseSync } from '@babel/core';
 import { loopbackPattern } from '../webBuild.mjs';
 import { decodeMappings, type SourceMap } from '../sourceMap';
-import type { Platform } from './fakePhone';
+import type { Platform } from './device/config';
 
 export type { SourceMap };
 
@@ -19,20 +20,30 @@ export function otherPlatformFiles(files: string[], platform: Platform): string[
 // The URL standard parses "localhost" as a host name; whatwg-url spells it out for file: URLs.
 const NAMES_NOT_ADDRESSES = [/node_modules\/whatwg-url-minimum\//];
 
+/** Where the code's comments lie, as [start, end) offsets: the bytecode keeps none of them. */
+function comments(code: string): [number, number][] {
+  const ast = parseSync(code, { babelrc: false, configFile: false, sourceType: 'script' });
+  return (ast?.comments ?? []).map((comment) => [comment.start!, comment.end!]);
+}
+
 /**
- * Each match of `pattern` (a global one) in a bundle's code, with the file it comes from. The
- * comments that the export tool appends (the source map's address) are not code and do not ship.
+ * Each match of `pattern` (a global one) in a bundle's code, with the file it comes from.
+ * Comments are not code and do not ship (the export leaves them in the JavaScript it compiles).
  */
 export function findInBundle(code: string, map: SourceMap, pattern: RegExp): { text: string; file: string }[] {
   const files = bundledFiles(map);
   const segments = decodeMappings(map).map((line) => line.filter(([, source]) => source >= 0));
+  const skipped = comments(code);
   const found: { text: string; file: string }[] = [];
+  let offset = 0;
   code.split('\n').forEach((text, line) => {
-    if (/^\/\/# (sourceMappingURL|debugId)=/.test(text)) return;
     for (const match of text.matchAll(pattern)) {
+      const at = offset + match.index!;
+      if (skipped.some(([start, end]) => start <= at && at < end)) continue;
       const before = (segments[line] ?? []).filter(([column]) => column <= match.index!).pop();
       found.push({ text: match[0], file: before ? files[before[1]] : '(no source)' });
     }
+    offset += text.length + 1;
   });
   return found;
 }

@@ -1,57 +1,159 @@
-// The fake phone itself: it refuses what it does not know and answers as the platform does.
+// The fake phone itself: what it refuses, and that it answers as the platform does, with small
+// programs in place of the app's bundle.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { FakePhone, type Platform } from './fakePhone';
-import { featureFlags } from './nativeModules';
+import type { PhoneConfig, Platform, Step } from './device/config';
+import { featureFlags } from './featureFlags';
+import { findHermes } from './hermesVm';
+import { hermesc } from './phoneExport';
+import { runInHermes, runInNode } from './runPhone';
 
-function phone(platform: Platform = 'android'): FakePhone {
-  return new FakePhone(platform, { appConfig: { name: 'x' }, reply: () => ({ status: 200, body: '{}' }) });
+function config(platform: Platform = 'android', changes: Partial<PhoneConfig> = {}): PhoneConfig {
+  return {
+    platform,
+    reactNativeVersion: '0.85.3',
+    appConfig: { name: 'x', android: { package: 'my.app' } },
+    linked: {
+      components: ['View', 'Image'],
+      modules: { NativePerformanceCxx: 'react-native', PlatformConstants: 'react-native' },
+      expoModules: { ExpoAsset: 'expo-asset', ExpoFontLoader: 'expo-font' },
+    },
+    optionalModules: ['FrameRateLogger'],
+    featureFlags: featureFlags(platform),
+    os: { android: { apiLevel: 36, release: '16' }, ios: { version: '16.4' } },
+    replies: [],
+    scenario: [],
+    ...changes,
+  };
 }
 
+const run = (code: string, changes: Partial<PhoneConfig> = {}, steps: Step[] = []) =>
+  runInNode(config('android', { ...changes, scenario: steps }), code, 'app.js');
+
 describe('the fake phone', () => {
-  test('refuses a native module it does not know, so that a new dependency is noticed', () => {
-    const android = phone();
-    android.load('globalThis.found = nativeModuleProxy.SomeNewModule;', 'new.js');
-    assert.deepEqual(android.unknown, ['native module SomeNewModule']);
-    assert.match(android.errors[0], /has no native module SomeNewModule/);
-    const expo = phone();
-    expo.load('expo.modules.ExpoSomething;', 'new.js');
-    assert.deepEqual(expo.unknown, ['Expo module ExpoSomething']);
+  test('refuses what the native projects do not link, by name; takes what they link', async () => {
+    const report = await run(`
+      globalThis.found = [nativeModuleProxy.SomeNewModule, nativeModuleProxy.FrameRateLogger];
+      expo.modules.ExpoSomething;
+      nativeFabricUIManager.createNode(1, 'RNCMaskedView', 1, null, {});
+      nativeFabricUIManager.createNode(2, 'RCTImageView', 1, null, {});
+      console.log(JSON.stringify(found), nativeModuleProxy.PlatformConstants.getConstants().Version);
+    `);
+    assert.deepEqual(report.refused, [
+      'native module SomeNewModule: the android app links no library that provides it (a phone answers null)',
+      'Expo module ExpoSomething: the android app links no library that provides it (a phone answers null)',
+      'Unimplemented component: <RNCMaskedView> (view "RNCMaskedView"): the android app links no native view of that name',
+    ]);
+    // An optional module (TurboModuleRegistry.get in its spec) is null without a word; API 36.
+    assert.deepEqual(report.logs, ['[null,null] 36']);
   });
 
-  test('answers null for a module that exists only on the other platform, as the platform does', () => {
-    const cases: [Platform, string, boolean][] = [
-      ['android', 'DeviceEventManager', true],
-      ['ios', 'DeviceEventManager', false],
-      ['android', 'KeyboardObserver', false],
-      ['ios', 'KeyboardObserver', true],
-      ['android', 'IntentAndroid', true],
-      ['ios', 'LinkingManager', true],
-    ];
-    for (const [platform, name, present] of cases) {
-      const device = phone(platform);
-      device.load(`globalThis.found = nativeModuleProxy.${name} != null;`, 'probe.js');
-      assert.deepEqual([device.unknown, device.errors], [[], []]);
-      device.load(`if (found !== ${present}) throw new Error('${platform} ${name}');`, 'check.js');
-      assert.deepEqual(device.errors, [], `${platform} ${name}`);
-    }
+  test('names the file to edit when a linked module has no entry in the fake', async () => {
+    const linked = { ...config().linked, modules: { KeyboardController: 'react-native-keyboard-controller' } };
+    const report = await run('nativeModuleProxy.KeyboardController;', { linked });
+    assert.deepEqual(report.refused, [
+      'native module KeyboardController: the android app links it (react-native-keyboard-controller) but the fake phone has no entry for it; add one in scripts/phone/device/modules/libraries.ts',
+    ]);
   });
 
   test('runs timers in its own time: a 3-second timer fires at 3 s, not before', async () => {
-    const device = phone();
-    device.load("setTimeout(() => console.log('fired'), 3000);", 'timer.js');
-    await device.advance(2999);
-    assert.deepEqual(device.logs, []);
-    await device.advance(1);
-    assert.deepEqual(device.logs, ['fired']);
+    const report = await run(
+      'const t0 = nativePerformanceNow(); setTimeout(() => console.log(nativePerformanceNow() - t0), 3000);',
+      {},
+      [
+        { do: 'advance', ms: 2999 },
+        { do: 'observe', name: 'before' },
+        { do: 'advance', ms: 1 },
+      ],
+    );
+    // 250 ms of the phone's time pass while the bundle runs.
+    assert.deepEqual(report.logs, ['3000']);
+  });
+
+  test("gives React Native's startup timing: the bundle's start, and its end once it has run", async () => {
+    const report = await run(
+      `
+      const timing = () => nativeModuleProxy.NativePerformanceCxx.getReactNativeStartupTiming();
+      const atStart = timing();
+      console.log(JSON.stringify(atStart), nativePerformanceNow() === atStart.startTime);
+      setTimeout(() => {
+        const later = timing();
+        console.log(later.endTime - later.startTime, later.initializeRuntimeStart === later.startTime);
+      }, 0);
+    `,
+      {},
+      [{ do: 'advance', ms: 1 }],
+    );
+    const [first, second] = report.logs;
+    const start = JSON.parse(first.split(' ')[0]);
+    assert.deepEqual(Object.keys(start).sort(), [
+      'executeJavaScriptBundleEntryPointStart',
+      'initializeRuntimeStart',
+      'startTime',
+    ]);
+    assert.equal(start.startTime, start.executeJavaScriptBundleEntryPointStart);
+    assert.ok(start.startTime > 1000, 'on the phone clock (uptime), not from zero');
+    assert.equal(first.split(' ')[1], 'true');
+    assert.equal(second, '250 true');
+  });
+
+  test('loads fonts asynchronously: a font is there only after the phone has copied and registered it', async () => {
+    const report = await run(
+      `
+      const t0 = nativePerformanceNow();
+      const { ExpoAsset, ExpoFontLoader } = expo.modules;
+      ExpoAsset.downloadAsync('asset:///fonts/Nunito.ttf', 'abc', 'ttf')
+        .then((uri) => { console.log('copied', nativePerformanceNow() - t0); return ExpoFontLoader.loadAsync('Nunito', uri); })
+        .then(() => console.log('loaded', nativePerformanceNow() - t0, ExpoFontLoader.getLoadedFonts().join()));
+      console.log('asked', ExpoFontLoader.getLoadedFonts().length);
+    `,
+      {},
+      [{ do: 'advance', ms: 100 }],
+    );
+    // The copy (15 ms) ends while the bundle still runs (250 ms), so its answer waits for the JS
+    // thread; the registration takes 20 ms more.
+    assert.deepEqual(report.logs, ['asked 0', 'copied 250', 'loaded 270 Nunito']);
   });
 
   test('answers feature flags with the values of a stable release build', () => {
     for (const platform of ['android', 'ios'] as const) {
       const flags = featureFlags(platform);
-      assert.equal(flags.enableBridgelessArchitecture, true);
-      assert.equal(flags.enableFabricRenderer, true);
-      assert.equal(flags.commonTestFlag, false, 'a default');
+      assert.deepEqual(
+        [flags.enableBridgelessArchitecture, flags.enableFabricRenderer, flags.useTurboModules, flags.commonTestFlag],
+        [true, true, true, false],
+        platform,
+      );
     }
+    assert.equal(featureFlags('android').useFabricInterop, true, "Android's stable release turns the interop on");
+  });
+});
+
+describe('the fake phone on the Hermes VM', () => {
+  const hermes = findHermes();
+
+  test("runs its own code through the app's Hermes V1 transforms: each image gets its own load events", async (t) => {
+    if (!('vm' in hermes)) return t.skip(hermes.missing);
+    // Hermes compiles a loop's `const` as one binding for all turns: without the block-scoping
+    // transform, every mount event went to the last node of the commit.
+    const code = `
+      const seen = [];
+      nativeFabricUIManager.registerEventHandler((target, type) => seen.push(target.name + ' ' + type));
+      const image = (tag, name) => {
+        const node = nativeFabricUIManager.createNode(tag, 'RCTImageView', 1, { source: [{ uri: name }] }, { name });
+        return node;
+      };
+      const set = nativeFabricUIManager.createChildSet(1);
+      nativeFabricUIManager.appendChildToSet(set, image(1, 'a'));
+      nativeFabricUIManager.appendChildToSet(set, image(2, 'b'));
+      nativeFabricUIManager.completeRoot(1, set);
+      setTimeout(() => console.log(seen.join(', ')), 100);
+    `;
+    const phone = config('android', { scenario: [{ do: 'advance', ms: 200 }] });
+    const [node, vm] = await Promise.all([
+      runInNode(phone, code, 'app.js'),
+      runInHermes(phone, code, { hermesc: hermesc(), flags: ['-O'] }, hermes.vm),
+    ]);
+    const expected = ['a topLoadStart, b topLoadStart, a topLoad, a topLoadEnd, b topLoad, b topLoadEnd'];
+    assert.deepEqual([node.logs, vm.logs], [expected, expected]);
   });
 });

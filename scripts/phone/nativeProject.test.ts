@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { defaultServiceHost, root } from '../webBuild.mjs';
-import { androidLibraries, prebuild, read } from './nativeProject';
+import { androidLibraryFolders, inventory, osVersion } from './inventory';
+import { prebuild, read } from './nativeProject';
 
 const config = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
 const splash = (config.plugins.find(
@@ -34,8 +35,8 @@ function plistValue(plist: string, key: string): string | boolean | undefined {
 describe('the native projects', () => {
   const work = mkdtempSync(join(tmpdir(), 'phone-prebuild-'));
   let app = '';
-  before(() => {
-    app = prebuild(work);
+  before(async () => {
+    app = await prebuild(work);
   });
   after(() => rmSync(work, { recursive: true, force: true }));
 
@@ -52,7 +53,7 @@ describe('the native projects', () => {
     assert.match(gradle, /versionName "2\.0\.7"/);
   });
 
-  test('Android: INTERNET is the only permission, also after the libraries are merged in', () => {
+  test('Android: INTERNET is the only permission, also after the libraries are merged in', async () => {
     const manifest = read(app, 'android/app/src/main/AndroidManifest.xml');
     const { asked, removed } = permissions(manifest);
     assert.deepEqual(asked, ['android.permission.INTERNET']);
@@ -64,7 +65,7 @@ describe('the native projects', () => {
     ]);
     // The release build merges every linked library's manifest into the app's; what the app
     // removes stays out. A new library that asks for more shows up here.
-    const libraries = [...androidLibraries(app), join(root, 'node_modules/react-native/ReactAndroid')];
+    const libraries = [...(await androidLibraryFolders(app)), join(root, 'node_modules/react-native/ReactAndroid')];
     const merged = new Set(asked);
     for (const folder of libraries) {
       const file = join(folder, 'src/main/AndroidManifest.xml');
@@ -118,6 +119,43 @@ describe('the native projects', () => {
       .join('');
     assert.equal(`#${hex}`.toUpperCase(), splash.backgroundColor);
     assert.ok(existsSync(join(app, 'ios/eTarvonaZAVR/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png')));
+  });
+
+  // What the phone checks expect the projects to link (scripts/phone/inventory.ts).
+  test("the OS they target: Android's API from React Native's version catalog, iOS's from the Podfile", () => {
+    assert.deepEqual(osVersion(app), { android: { apiLevel: 36, release: '16' }, ios: { version: '16.4' } });
+  });
+
+  test('read from autolinking, codegen and the registries, per platform', async () => {
+    const { linked, optionalModules } = await inventory(app);
+    const has = (platform: 'android' | 'ios', kind: 'components' | 'modules' | 'expoModules', name: string) =>
+      kind === 'components' ? linked[platform].components.includes(name) : linked[platform][kind][name];
+    const cases: ['android' | 'ios', 'components' | 'modules' | 'expoModules', string, string | boolean][] = [
+      // React Native's own registries.
+      ['android', 'components', 'AndroidTextInput', true],
+      ['ios', 'components', 'TextInput', true],
+      ['ios', 'components', 'AndroidTextInput', false],
+      ['android', 'modules', 'PlatformConstants', 'react-native'],
+      ['android', 'modules', 'SoundManager', 'react-native'],
+      ['ios', 'modules', 'KeyboardObserver', 'react-native'],
+      ['ios', 'modules', 'NativePerformanceCxx', 'react-native'],
+      // The libraries, by autolinking and codegen.
+      ['android', 'components', 'RNSVGSvgViewAndroid', true],
+      ['ios', 'components', 'RNSVGSvgView', true],
+      ['ios', 'components', 'RNSVGSvgViewAndroid', false],
+      ['android', 'modules', 'RNCWebViewModule', 'react-native-webview'],
+      ['ios', 'modules', 'RNCSafeAreaContext', 'react-native-safe-area-context'],
+      ['android', 'modules', 'NativeUnimoduleProxy', 'expo-modules-core'],
+      // Expo modules by their Name().
+      ['android', 'expoModules', 'ExpoPrint', 'expo-print'],
+      ['ios', 'expoModules', 'ExponentConstants', 'expo-constants'],
+      ['android', 'expoModules', 'NativeModulesProxy', 'expo-modules-core'],
+    ];
+    for (const [platform, kind, name, expected] of cases) {
+      assert.equal(has(platform, kind, name) ?? false, expected, `${platform} ${kind} ${name}`);
+    }
+    assert.ok(optionalModules.includes('FrameRateLogger'), 'asked for with TurboModuleRegistry.get');
+    assert.ok(!optionalModules.includes('PlatformConstants'), 'asked for with getEnforcing');
   });
 });
 

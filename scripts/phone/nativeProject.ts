@@ -1,9 +1,9 @@
 // The native projects, generated the way a phone build generates them, in a throwaway copy of
 // the project: `expo prebuild` with the SDK's own template, offline.
-import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildEnv, root } from '../webBuild.mjs';
+import { output } from './processes';
 
 /** What prebuild reads: the config, the entry, the code and the pictures. */
 const projectFiles = [
@@ -13,63 +13,36 @@ const projectFiles = [
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
+  // Autolinking's own settings, should the project ever have them.
+  'react-native.config.js',
   'src',
   'assets',
 ];
-
-function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): string {
-  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 });
-  if (result.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} failed (exit ${result.status})\n${result.stdout}${result.stderr}`);
-  }
-  return result.stdout;
-}
 
 /**
  * expo 56.0.23 carries the template of the next SDK (react-native 0.86); the one made for SDK 56
  * is installed on its own. The CLI takes a local template only as a tarball, so it is packed.
  */
-export function packTemplate(into: string): string {
+async function packTemplate(into: string): Promise<string> {
   const template = join(root, 'node_modules', 'expo-template-bare-minimum');
-  const name = run('npm', ['pack', template, '--pack-destination', into, '--offline', '--silent'], into, process.env)
-    .trim()
-    .split('\n')
-    .pop()!;
-  return join(into, name);
+  const packed = await output('npm', ['pack', template, '--pack-destination', into, '--offline', '--silent'], {
+    cwd: into,
+  });
+  return join(into, packed.stdout.trim().split('\n').pop()!);
 }
 
 /** Copies the project into `work`/app and generates android/ and ios/ there; answers the copy's folder. */
-export function prebuild(work: string): string {
+export async function prebuild(work: string): Promise<string> {
   const app = join(work, 'app');
   mkdirSync(app, { recursive: true });
   for (const name of projectFiles) {
     if (existsSync(join(root, name))) cpSync(join(root, name), join(app, name), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(app, 'node_modules'), 'dir');
-  const template = packTemplate(work);
-  run(
-    process.execPath,
-    [join(root, 'node_modules/expo/bin/cli'), 'prebuild', '--no-install', '--template', template],
-    app,
-    buildEnv({}),
-  );
+  const template = await packTemplate(work);
+  const args = [join(root, 'node_modules/expo/bin/cli'), 'prebuild', '--no-install', '--template', template];
+  await output(process.execPath, args, { cwd: app, env: buildEnv({}) });
   return app;
-}
-
-/** The Android library projects that autolinking puts in the app, by their source folders. */
-export function androidLibraries(app: string): string[] {
-  const autolinking = join(root, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js');
-  const expoModules = JSON.parse(
-    run(process.execPath, [autolinking, 'resolve', '--platform', 'android', '--json'], app, process.env),
-  ) as { modules: { projects: { sourceDir: string }[] }[] };
-  const community = JSON.parse(
-    run(process.execPath, [autolinking, 'react-native-config', '--platform', 'android', '--json'], app, process.env),
-  ) as { dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }> };
-  const folders = [
-    ...expoModules.modules.flatMap((module) => module.projects.map((project) => project.sourceDir)),
-    ...Object.values(community.dependencies).flatMap((dependency) => dependency.platforms.android?.sourceDir ?? []),
-  ];
-  return [...new Set(folders)].sort();
 }
 
 export function read(app: string, path: string): string {

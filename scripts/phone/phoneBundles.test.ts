@@ -1,44 +1,141 @@
-// The phone builds, checked on every run: what each bundle holds, and that each one starts.
+// The phone builds, checked on every run: what each release bundle holds, that its bytecode is
+// the compile of the JavaScript checked here, and that it starts, on the fake phone in Node's vm
+// and on the Hermes VM, the one a phone runs.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { join } from 'node:path';
+import { after, before, describe, test, type TestContext } from 'node:test';
+import { demoAccounts } from '../../council/src/demo';
+import { startCouncil } from '../../council/src/server';
 import { defaultServiceHost, root } from '../webBuild.mjs';
 import { bundledFiles, findInBundle, loopbackAddresses, otherPlatformFiles } from './bundleChecks';
-import { FakePhone, type Platform } from './fakePhone';
-import { exportPhone, kilobytes, platforms, sizes, type PhoneExport } from './phoneExport';
+import type { Observation, PhoneReport, Platform, ScriptedReply, Step } from './device/config';
+import { bytecodeVersion, findHermes } from './hermesVm';
+import { inventory, osVersion } from './inventory';
+import { prebuild } from './nativeProject';
+import { phoneConfig, type Project } from './phoneConfig';
+import { exportPhone, kilobytes, platforms, sizes, type PhoneBundle } from './phoneExport';
+import { compile, runInHermes, runInNode } from './runPhone';
 
-const require = createRequire(import.meta.url);
+const service = `https://${defaultServiceHost}/etarvona/`;
+const account = demoAccounts.tax.arrears;
+const search = `api/searchCukaiPintuAPI.php?noakaun=${account.first}&nolot=${encodeURIComponent(account.second)}`;
 
-// What expo-constants embeds in a build: the public app config.
-const appConfig = require('expo/config').getConfig(root, { isPublicConfig: true, skipSDKVersionRequirement: true })
-  .exp as Record<string, unknown>;
+/**
+ * The council's answers, as the simulator gives them: the announcements, the visitor count, one
+ * assessment-tax account. The bill is a stand-in: the phone's network answers text.
+ */
+async function councilReplies(): Promise<ScriptedReply[]> {
+  const council = await startCouncil({ port: 0, host: '127.0.0.1', db: ':memory:' });
+  try {
+    const answer = async (script: string): Promise<ScriptedReply> => {
+      const response = await fetch(`${council.url}/etarvona/${script}`);
+      const contentType = response.headers.get('content-type') ?? undefined;
+      return { match: script.replace(/\?.*$/, ''), status: response.status, body: await response.text(), contentType };
+    };
+    return [
+      await answer('api/getPromosi.php?'),
+      await answer('api/getPengujung.php?'),
+      await answer(search),
+      { match: 'cetak_bil.php', status: 200, body: '%PDF-1.4\n%%EOF\n', contentType: 'application/pdf' },
+    ];
+  } finally {
+    await council.close();
+  }
+}
+
+/** From the launcher to a found account: the splash, the shell at 3 s, a tile, a search, the bill, the payment page. */
+const scenario: Step[] = [
+  { do: 'start' },
+  { do: 'advance', ms: 100 },
+  { do: 'observe', name: 'splash' },
+  { do: 'advanceTo', ms: 2999 },
+  { do: 'observe', name: 'just before 3 s' },
+  { do: 'advanceTo', ms: 3000 },
+  { do: 'observe', name: 'at 3 s' },
+  { do: 'advance', ms: 500 },
+  { do: 'observe', name: 'home' },
+  { do: 'press', label: 'Cukai Taksiran' },
+  { do: 'advance', ms: 500 },
+  { do: 'observe', name: 'account' },
+  { do: 'type', label: 'Nombor Akaun', text: account.first },
+  { do: 'type', label: 'Nombor Lot', text: account.second },
+  { do: 'press', label: 'CARI' },
+  { do: 'advance', ms: 500 },
+  { do: 'observe', name: 'card' },
+  { do: 'press', label: 'CETAK BIL' },
+  { do: 'advance', ms: 500 },
+  { do: 'press', label: 'BAYAR' },
+  { do: 'advance', ms: 500 },
+  { do: 'observe', name: 'payment' },
+];
 
 const work = mkdtempSync(join(tmpdir(), 'phone-export-'));
-let exported: PhoneExport;
+let bundles: Record<Platform, PhoneBundle>;
+let project: Project;
+let replies: ScriptedReply[];
+const hermes = findHermes();
+const runs = new Map<string, Promise<PhoneReport>>();
 
 before(async () => {
   const started = Date.now();
-  exported = await exportPhone(work);
-  console.log(`# phone exports: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const [exported, app, answers] = await Promise.all([
+    exportPhone(work),
+    prebuild(join(work, 'prebuild')),
+    councilReplies(),
+  ]);
+  replies = answers;
+  bundles = exported;
+  project = { root, ...(await inventory(app)), os: osVersion(app) };
+  console.log(`# phone exports and native projects: ${((Date.now() - started) / 1000).toFixed(1)} s`);
   for (const platform of platforms) {
-    const hermes = sizes(exported.hermes[platform]);
-    const plain = sizes(exported.plain[platform].file);
-    console.log(
-      `# ${platform}: Hermes bytecode ${kilobytes(hermes.raw)} (gzip ${kilobytes(hermes.gzip)}), ` +
-        `plain JS ${kilobytes(plain.raw)} (gzip ${kilobytes(plain.gzip)})`,
-    );
+    const hbc = sizes(bundles[platform].hbc);
+    console.log(`# ${platform}: Hermes bytecode ${kilobytes(hbc.raw)} (gzip ${kilobytes(hbc.gzip)})`);
+    const config = phoneConfig(project, platform, { replies, scenario });
+    runs.set(`${platform} node`, runInNode(config, bundles[platform].code, `index.${platform}.js`));
+    if ('vm' in hermes)
+      runs.set(
+        `${platform} hermes`,
+        runInHermes(config, bundles[platform].code, bundles[platform].compiler, hermes.vm),
+      );
+  }
+  // Both are awaited by their tests; a failure here would otherwise be unhandled until then.
+  for (const [name, run] of runs) {
+    run.then((report) => keepReport(name, report)).catch(() => undefined);
   }
 });
 
 after(() => rmSync(work, { recursive: true, force: true }));
 
+/** PHONE_REPORTS=<folder> keeps each run's whole report there, to see what the phone saw. */
+function keepReport(name: string, report: PhoneReport): void {
+  const dir = process.env.PHONE_REPORTS;
+  if (dir) writeFileSync(join(dir, `${name.replace(/ /g, '-')}.json`), JSON.stringify(report, null, 2));
+}
+
+/** The Hermes VM, or the test skipped with one line saying how to get one (a failure under CI). */
+function needHermes(t: TestContext): string | null {
+  if ('vm' in hermes) return hermes.vm;
+  if (process.env.CI === 'true') assert.fail(`The phone's engine is missing, and CI must run it: ${hermes.missing}`);
+  t.skip(hermes.missing);
+  return null;
+}
+
+/** The records of the simulator's answer to `script`. */
+const posts = (script: string): Record<string, string>[] =>
+  JSON.parse(replies.find((reply) => reply.match === script)!.body).posts;
+
+const seen = (report: PhoneReport, name: string): Observation => {
+  const found = report.observations.find((observation) => observation.name === name);
+  assert.ok(found, `observed ${name}`);
+  return found;
+};
+
 for (const platform of platforms) {
   describe(`the ${platform} bundle`, () => {
     test('holds no file made for the web or the other phone', () => {
-      const files = bundledFiles(exported.plain[platform].map);
+      const files = bundledFiles(bundles[platform].map);
       assert.ok(
         files.some((file) => file.endsWith(`.${platform}.js`)),
         'the platform files are there',
@@ -47,65 +144,103 @@ for (const platform of platforms) {
     });
 
     test('holds the native payment view', () => {
-      const files = bundledFiles(exported.plain[platform].map);
+      const files = bundledFiles(bundles[platform].map);
       assert.ok(files.includes('src/screen/payment/PaymentWebView.tsx'));
       assert.ok(files.some((file) => file.startsWith('node_modules/react-native-webview/')));
     });
 
     test("talks to the council's host and to no address of this machine", () => {
-      const { code, map } = exported.plain[platform];
+      const { code, map, hbc } = bundles[platform];
       const host = new RegExp(defaultServiceHost.replace(/\./g, '\\.'), 'g');
       assert.deepEqual(findInBundle(code, map, host), [{ text: defaultServiceHost, file: 'src/config/settings.ts' }]);
       assert.deepEqual(loopbackAddresses(code, map), []);
       // What ships is the bytecode; its strings hold the host as well.
-      const hermes = readFileSync(exported.hermes[platform]).toString('latin1');
-      assert.ok(hermes.includes(defaultServiceHost));
-      assert.doesNotMatch(hermes, /\/\/(127\.\d+\.\d+\.\d+|localhost|0\.0\.0\.0|\[::1\])/);
+      const bytecode = readFileSync(hbc).toString('latin1');
+      assert.ok(bytecode.includes(defaultServiceHost));
+      assert.doesNotMatch(bytecode, /\/\/(127\.\d+\.\d+\.\d+|localhost|0\.0\.0\.0|\[::1\])/);
     });
 
-    test('starts: the splash, then after three seconds the home tab', async () => {
-      const phone = await boot(platform);
-      assert.deepEqual(phone.appKeys().sort(), ['LogBox', 'main']);
-      // The launch screen is kept from the start, and hidden once the splash's picture is drawn.
-      assert.ok(called(phone, 'ExpoSplashScreen.preventAutoHideAsync'));
-      assert.ok(!called(phone, 'ExpoSplashScreen.hide'));
+    test('ships the bytecode of exactly this JavaScript: compiled again, it is the same file', async () => {
+      const { code, compiler, hbc } = bundles[platform];
+      const dir = mkdtempSync(join(tmpdir(), 'phone-recompile-'));
+      try {
+        writeFileSync(join(dir, 'index.js'), code);
+        const again = await compile(compiler, join(dir, 'index.js'), join(dir, 'index.hbc'));
+        assert.ok(readFileSync(again).equals(readFileSync(hbc)), 'the same bytes');
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
 
-      phone.startSurface();
-      await phone.advance(100);
-      assert.equal(phone.find((node) => node.props.testID === 'splash').length, 1, 'the splash is drawn');
-      assert.ok(called(phone, 'ExpoSplashScreen.hide'));
-      assert.deepEqual(phone.texts(), [], 'the splash has no text');
+    for (const engine of ['node', 'hermes'] as const) {
+      test(`starts on the phone (${engine === 'node' ? "Node's vm" : 'the Hermes VM'}): splash, the shell at 3 s, a search, the bill, the payment page`, async (t) => {
+        if (engine === 'hermes') {
+          const vm = needHermes(t);
+          if (!vm) return;
+          assert.equal(
+            bytecodeVersion(vm),
+            bytecodeVersion(bundles[platform].compiler.hermesc),
+            'the VM reads this bytecode',
+          );
+        }
+        const report = await runs.get(`${platform} ${engine}`)!;
+        assert.deepEqual(
+          report.refused,
+          [],
+          'nothing the phone does not have (scripts/phone/README.md: a new native edge)',
+        );
+        assert.deepEqual(report.errors, [], 'no exception');
+        assert.deepEqual(report.appKeys.sort(), ['LogBox', 'main']);
 
-      await phone.advance(2800);
-      assert.equal(phone.find((node) => node.props.testID === 'splash').length, 1, 'still the splash at 2.9 s');
+        const splash = seen(report, 'splash');
+        assert.deepEqual([splash.testIDs.includes('splash'), splash.texts], [true, []], 'the splash, without text');
+        assert.equal(splash.launchScreen, false, 'the launch screen hidden once the splash picture is drawn');
+        // The 3 s count from when React Native says the app started (the bundle's start), not
+        // from the splash's first render, which comes after the bundle has run.
+        assert.ok(seen(report, 'just before 3 s').testIDs.includes('splash'));
+        const shell = seen(report, 'at 3 s');
+        assert.ok(!shell.testIDs.includes('splash'), 'the splash is gone at 3 s');
+        for (const tile of ['Cukai Taksiran', 'Sewa', 'Lesen', 'Bil Pelbagai'])
+          assert.ok(shell.texts.includes(tile), tile);
 
-      await phone.advance(300);
-      assert.equal(phone.find((node) => node.props.testID === 'splash').length, 0);
-      const texts = phone.texts();
-      for (const tile of ['Cukai Taksiran', 'Sewa', 'Lesen', 'Bil Pelbagai']) assert.ok(texts.includes(tile), tile);
-      // The home tab asked the council's service (the phone answered it with an empty list).
-      assert.deepEqual(phone.requests.map((request) => request.replace(/\?.*$/, '')).sort(), [
-        `GET https://${defaultServiceHost}/etarvona/api/getPengujung.php`,
-        `GET https://${defaultServiceHost}/etarvona/api/getPromosi.php`,
-      ]);
-      assert.ok(!texts.some((text) => text.includes('ERROR_CODE')), 'no failure message');
-      assert.deepEqual(phone.unknown, [], 'nothing the phone does not have');
-      assert.deepEqual(phone.errors, [], 'no exception');
+        const home = seen(report, 'home');
+        const [announcement] = posts('api/getPromosi.php');
+        assert.ok(home.texts.includes(`1) ${announcement.PRO_KTRGN}`), 'the first announcement');
+        const [visitors] = posts('api/getPengujung.php');
+        assert.ok(home.texts.includes(`- ${visitors.VISITOR_KIRA}`), 'the visitor count');
+        assert.ok(!home.texts.some((text) => text.includes('ERROR_CODE')), 'no failure message');
+
+        assert.ok(seen(report, 'account').texts.includes('CARI'), 'the account screen');
+        const card = seen(report, 'card');
+        assert.ok(card.testIDs.includes('result-card'), 'the result card');
+        const [record] = posts('api/searchCukaiPintuAPI.php');
+        assert.ok(card.texts.includes(`RM${record.C_BAYAR}`), 'the total as sent');
+        // The bill is fetched, written to the cache and handed to the print dialog.
+        assert.ok(report.calls.includes('ExpoPrint.print'), 'the print dialog');
+        assert.ok(seen(report, 'payment').views.includes('RNCWebView'), 'the payment page in the web view');
+        assert.deepEqual(
+          report.requests.map((request) => request.replace(service, '')),
+          [
+            'GET api/getPromosi.php?',
+            'GET api/getPengujung.php?',
+            `GET ${search}`,
+            `GET cetak_bil.php?q=${account.first}&l=${encodeURIComponent(account.second)}`,
+          ],
+        );
+      });
+    }
+
+    test('Node and Hermes see the same phone', async (t) => {
+      if (!needHermes(t)) return;
+      const [node, vm] = await Promise.all([runs.get(`${platform} node`)!, runs.get(`${platform} hermes`)!]);
+      // An exception's stack is each engine's own; its first line is the app's.
+      const same = (report: PhoneReport) => ({
+        observations: report.observations,
+        requests: report.requests,
+        refused: report.refused,
+        errors: report.errors.map((error) => error.split('\n')[0]),
+      });
+      assert.deepEqual(same(vm), same(node));
     });
   });
-}
-
-async function boot(platform: Platform): Promise<FakePhone> {
-  const phone = new FakePhone(platform, {
-    appConfig,
-    reply: () => ({ status: 200, body: '{"posts":[]}', contentType: 'application/json' }),
-  });
-  const { code, file } = exported.plain[platform];
-  phone.load(code, basename(file));
-  assert.deepEqual(phone.errors, []);
-  return phone;
-}
-
-function called(phone: FakePhone, name: string): boolean {
-  return phone.calls.some((call) => `${call.module}.${call.member}` === name);
 }

@@ -1,73 +1,104 @@
-// The phone bundles, exported as a store build makes them: for the council's host (no local
-// origin), minified, for Android and iOS. Once as Hermes bytecode, which is what ships, and once
-// as plain JavaScript with its source maps, which the checks read and the boot test runs.
-import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+// The phone bundles, exported as a release is: `expo export` for Android and iOS, for the
+// council's host (no local origin), as Hermes bytecode with source maps. The export compiles each
+// bundle with React Native's hermesc; it is pointed at a stand-in (REACT_NATIVE_OVERRIDE_HERMES_DIR,
+// which @expo/metro-config's exportHermes.js looks at first) that keeps a copy of what the
+// compiler was given, then runs the real one. So each platform comes with its .hbc, the exact
+// JavaScript it was compiled from, that JavaScript's source map and the compiler's arguments.
+import { chmodSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildEnv, root } from '../webBuild.mjs';
 import type { SourceMap } from './bundleChecks';
-import type { Platform } from './fakePhone';
+import type { Platform } from './device/config';
+import { output } from './processes';
+
+const require = createRequire(import.meta.url);
 
 export const platforms: Platform[] = ['android', 'ios'];
 
-export interface PlainBundle {
-  file: string;
+export interface PhoneBundle {
+  /** The .hbc the export wrote: what ships. */
+  hbc: string;
+  /** The JavaScript the export compiled into it, and its source map. */
   code: string;
   map: SourceMap;
+  /** The compiler and the arguments the export ran it with, input and output left out. */
+  compiler: { hermesc: string; flags: string[] };
 }
 
-export interface PhoneExport {
-  plain: Record<Platform, PlainBundle>;
-  /** The Hermes bytecode bundles' paths. */
-  hermes: Record<Platform, string>;
+/** React Native's hermesc, found as @expo/metro-config's exportHermes.js finds it. */
+export function hermesc(projectRoot = root): string {
+  const reactNative = require.resolve('react-native/package.json', { paths: [projectRoot] });
+  const compiler = require.resolve('hermes-compiler/package.json', { paths: [reactNative] });
+  const bin = { linux: 'linux64-bin/hermesc', darwin: 'osx-bin/hermesc', win32: 'win64-bin/hermesc.exe' }[
+    process.platform as 'linux' | 'darwin' | 'win32'
+  ];
+  return join(compiler, '..', 'hermesc', bin);
 }
 
-function expoExport(args: string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [join(root, 'node_modules/expo/bin/cli'), 'export', ...args], {
-      cwd: root,
-      env: buildEnv({}),
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export ${args.join(' ')} failed (exit ${code})\n${output}`)),
-    );
-  });
+/** A stand-in for hermesc that keeps what it is given in `into`, then runs the real one. */
+function recordingCompiler(dir: string, into: string, real: string): string {
+  const bin = join(dir, 'build', 'bin');
+  mkdirSync(bin, { recursive: true });
+  mkdirSync(into, { recursive: true });
+  const script = join(bin, 'hermesc');
+  writeFileSync(
+    script,
+    `#!${process.execPath}
+const { copyFileSync, existsSync, mkdtempSync, writeFileSync } = require('node:fs');
+const { spawnSync } = require('node:child_process');
+const { join } = require('node:path');
+const args = process.argv.slice(2);
+const input = args.find((arg) => arg.endsWith('.js'));
+const out = args[args.indexOf('-out') + 1];
+const result = spawnSync(${JSON.stringify(real)}, args, { stdio: 'inherit' });
+if (result.status === 0) {
+  const kept = mkdtempSync(join(${JSON.stringify(into)}, 'compile-'));
+  copyFileSync(input, join(kept, 'index.js'));
+  if (existsSync(input + '.map')) copyFileSync(input + '.map', join(kept, 'index.js.map'));
+  copyFileSync(out, join(kept, 'index.hbc'));
+  const flags = args.filter((arg, i) => arg !== input && arg !== '-emit-binary' && arg !== '-out' && args[i - 1] !== '-out');
+  writeFileSync(join(kept, 'flags.json'), JSON.stringify(flags));
+}
+process.exit(result.status ?? 1);
+`,
+  );
+  chmodSync(script, 0o755);
+  return dir;
 }
 
-function bundleIn(dir: string, platform: Platform, extension: string): string {
-  const folder = join(dir, '_expo', 'static', 'js', platform);
-  const name = readdirSync(folder).find((file) => file.endsWith(extension));
-  if (!name) throw new Error(`no ${extension} bundle for ${platform} in ${folder}`);
-  return join(folder, name);
-}
-
-/** Exports both kinds of bundle for both phones into `dir`; the two exports run side by side. */
-export async function exportPhone(dir: string): Promise<PhoneExport> {
-  const plainDir = join(dir, 'plain');
-  const hermesDir = join(dir, 'hermes');
-  const both = ['--platform', 'android', '--platform', 'ios'];
-  await Promise.all([
-    expoExport([...both, '--no-bytecode', '--source-maps', '--output-dir', plainDir]),
-    expoExport([...both, '--output-dir', hermesDir]),
-  ]);
-  const plain = {} as Record<Platform, PlainBundle>;
-  const hermes = {} as Record<Platform, string>;
+/** Exports both phones' release bundles of the project in `projectRoot` into `dir`. */
+export async function exportPhone(dir: string, projectRoot = root): Promise<Record<Platform, PhoneBundle>> {
+  const out = join(dir, 'export');
+  const kept = join(dir, 'compiles');
+  const real = hermesc(projectRoot);
+  const override = recordingCompiler(join(dir, 'hermesc'), kept, real);
+  const cli = join(projectRoot, 'node_modules/expo/bin/cli');
+  await output(
+    process.execPath,
+    [cli, 'export', '--platform', 'android', '--platform', 'ios', '--source-maps', '--output-dir', out],
+    { cwd: projectRoot, env: { ...buildEnv({}), REACT_NATIVE_OVERRIDE_HERMES_DIR: override } },
+  );
+  const compiles = readdirSync(kept).map((name) => join(kept, name));
+  const bundles = {} as Record<Platform, PhoneBundle>;
   for (const platform of platforms) {
-    const file = bundleIn(plainDir, platform, '.js');
-    plain[platform] = {
-      file,
-      code: readFileSync(file, 'utf8'),
-      map: JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap,
+    const folder = join(out, '_expo', 'static', 'js', platform);
+    const name = readdirSync(folder).find((file) => file.endsWith('.hbc'));
+    if (!name) throw new Error(`no .hbc bundle for ${platform} in ${folder}`);
+    const hbc = join(folder, name);
+    const shipped = readFileSync(hbc);
+    // Which compile made it: the one whose output is byte for byte the shipped file.
+    const compile = compiles.find((path) => readFileSync(join(path, 'index.hbc')).equals(shipped));
+    if (!compile) throw new Error(`the export's compiler made no file equal to ${hbc}`);
+    bundles[platform] = {
+      hbc,
+      code: readFileSync(join(compile, 'index.js'), 'utf8'),
+      map: JSON.parse(readFileSync(join(compile, 'index.js.map'), 'utf8')) as SourceMap,
+      compiler: { hermesc: real, flags: JSON.parse(readFileSync(join(compile, 'flags.json'), 'utf8')) },
     };
-    hermes[platform] = bundleIn(hermesDir, platform, '.hbc');
   }
-  return { plain, hermes };
+  return bundles;
 }
 
 export function sizes(file: string): { raw: number; gzip: number } {

@@ -1,0 +1,103 @@
+// The Chromium the browser tests and the benchmark drive. Found, in this order: CHROMIUM_PATH,
+// the PATH, Playwright's own browsers. Where there is none, `npm test` gets one: Playwright's
+// download where it can be reached, else Debian's package when running as root.
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { createRequire } from 'node:module';
+import { delimiter, join } from 'node:path';
+
+const require = createRequire(import.meta.url);
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+export const NO_CHROMIUM =
+  'No Chromium for the browser tests: set CHROMIUM_PATH to a Chromium or Chrome, or let `npm test` get one ' +
+  "(it needs Playwright's download to be reachable, or to run as root on Debian for `apt-get install chromium`).";
+
+function runnable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Where Playwright keeps the Chromium it downloads for this playwright-core (it may not be there). */
+function playwrightChromium() {
+  try {
+    return require('playwright-core').chromium.executablePath();
+  } catch {
+    return null;
+  }
+}
+
+/** The first of `names` on the PATH, or null. */
+function onPath(names, env, isRunnable) {
+  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of names) if (isRunnable(join(dir, name))) return join(dir, name);
+  }
+  return null;
+}
+
+/**
+ * The Chromium to use, or null. `probe` stands in for the machine in tests.
+ * @param {{ env?: Record<string, string | undefined>, isRunnable?: (file: string) => boolean, playwright?: () => string | null }} [probe]
+ */
+export function findChromium({ env = process.env, isRunnable = runnable, playwright = playwrightChromium } = {}) {
+  if (env.CHROMIUM_PATH) {
+    if (!isRunnable(env.CHROMIUM_PATH))
+      throw new Error(`CHROMIUM_PATH (${env.CHROMIUM_PATH}) is not a program that can run.`);
+    return env.CHROMIUM_PATH;
+  }
+  const installed = onPath(NAMES, env, isRunnable);
+  if (installed) return installed;
+  const own = playwright();
+  return own && isRunnable(own) ? own : null;
+}
+
+function run(command, args) {
+  console.log(`$ ${command} ${args.join(' ')}`);
+  return (
+    spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
+      .status === 0
+  );
+}
+
+/** The ways to get a Chromium, in order; each answers whether it ran through. */
+export const getters = {
+  // As root, Playwright also installs the system libraries its Chromium needs.
+  playwright: () =>
+    run(process.execPath, [
+      require.resolve('playwright-core/cli.js'),
+      'install',
+      ...(process.getuid?.() === 0 ? ['--with-deps'] : []),
+      'chromium',
+    ]),
+  debian: () =>
+    process.getuid?.() === 0 &&
+    onPath(['apt-get'], process.env, runnable) !== null &&
+    run('apt-get', ['update']) &&
+    run('apt-get', ['install', '-y', 'chromium']),
+};
+
+/**
+ * The Chromium to use, got first when there is none. Throws NO_CHROMIUM when every way failed.
+ * @param {{ find?: () => string | null, ways?: (() => boolean)[], log?: (line: string) => void }} [machine]
+ */
+export function ensureChromium({
+  find = () => findChromium(),
+  ways = [getters.playwright, getters.debian],
+  log = console.log,
+} = {}) {
+  const found = find();
+  if (found) return found;
+  log('No Chromium found (CHROMIUM_PATH, the PATH, Playwright’s browsers): getting one for the browser tests.');
+  for (const way of ways) {
+    if (way()) {
+      const got = find();
+      if (got) return got;
+    }
+  }
+  throw new Error(NO_CHROMIUM);
+}

@@ -1,0 +1,53 @@
+// The prelude's entry: the first code the engine runs, before the bundle. It builds the phone
+// from the configuration the host wrote in front of it, installs the runtime's globals, and
+// leaves `__phoneBundleDone` for the one line that follows the bundle: from there the scenario
+// runs as the next task, and the report is printed when it ends.
+import { REPORT_PREFIX, type PhoneConfig, type PhoneReport } from './config';
+import { captureHost } from './host';
+import { describe } from './journal';
+import { Phone } from './phone';
+import { runScenario } from './scenario';
+
+declare const __PHONE_CONFIG__: PhoneConfig;
+
+const host = captureHost();
+const g = globalThis as unknown as Record<string, unknown>;
+const config = __PHONE_CONFIG__;
+const phone = new Phone(config, host);
+let firstCommitMs: number | null = null;
+if (config.firstCommitOf) {
+  const wanted = config.firstCommitOf;
+  phone.fabric.onCommit = () => {
+    if (firstCommitMs === null && phone.fabric.find((node) => node.props.testID === wanted).length > 0) {
+      firstCommitMs = host.realNow() - phone.startedAt;
+    }
+  };
+}
+phone.install(g);
+
+g.__phoneBundleDone = () => {
+  phone.bundleDone();
+  host.nextTask(() => {
+    runScenario(phone, config.scenario)
+      .catch((error: unknown) => {
+        phone.journal.errors.push(`The scenario stopped: ${describe(error)}`);
+        return null;
+      })
+      .then((result) => {
+        const report: Omit<PhoneReport, 'engine'> = {
+          appKeys: [],
+          observations: [],
+          requests: [...phone.journal.requests],
+          errors: [...phone.journal.errors],
+          warnings: [...phone.journal.warnings],
+          logs: [...phone.journal.logs],
+          refused: [...phone.journal.refused],
+          probes: [...new Set(phone.journal.probes)],
+          calls: [...phone.journal.calls],
+          ...result,
+          firstCommitMs,
+        };
+        host.print(REPORT_PREFIX + JSON.stringify(report));
+      });
+  });
+};

@@ -1,0 +1,134 @@
+// The Expo modules, by their Name(), answered as the Expo SDK 56 modules answer on a phone: each
+// module's Kotlin and Swift definition in node_modules/<package>/android and /ios. Whether the
+// phone has one is decided by what autolinking links (scripts/phone/inventory.ts).
+import { mark, methods, type Native } from '../native';
+import { insets, type Folders } from '../screens';
+import type { Members } from '../strict';
+import { fetchClasses } from './expoFetch';
+import { fileSystemClasses } from './expoFileSystem';
+
+export const FILE = 'scripts/phone/device/modules/expo.ts';
+
+// How long the phone takes for work a module does off the JS thread.
+const COPY_ASSET_MS = 15;
+const REGISTER_FONT_MS = 20;
+
+export function expoModules(native: Native, dirs: Folders): Record<string, Members> {
+  const { platform, config } = native;
+  const android = platform === 'android';
+  const m = (name: string, members: Members) => methods(native, name, members);
+  const p = (name: string, member: string, answer?: (...args: any[]) => unknown, takes?: number) =>
+    mark(native.promise(name, member, answer, takes) as (...args: any[]) => unknown);
+  const assetPrefix = `${dirs.cache}/ExponentAsset-`;
+
+  return {
+    ExpoFetchModule: {
+      ...fetchClasses(native),
+      unstable_createBlobData: p('ExpoFetchModule', 'unstable_createBlobData', () => {
+        throw new Error('the app makes no blobs');
+      }),
+    },
+    // Its classes are the app's base classes; the folders are the app's own.
+    FileSystem: {
+      ...fileSystemClasses(),
+      cacheDirectory: `${dirs.cache}/`,
+      documentDirectory: `${dirs.documents}/`,
+      bundleDirectory: dirs.bundle,
+    },
+    ExpoAsset: m('ExpoAsset', {
+      // AssetModule.downloadAsync: a local file is used where it is; anything else (an embedded
+      // asset of a release build) is copied into the cache first.
+      downloadAsync: p(
+        'ExpoAsset',
+        'downloadAsync',
+        (uri, md5, type) =>
+          String(uri).startsWith('file:') && !String(uri).startsWith('file:///android_res/')
+            ? uri
+            : `${assetPrefix}${md5}.${type}`,
+        COPY_ASSET_MS,
+      ),
+    }),
+    ExpoFontLoader: m('ExpoFontLoader', {
+      getLoadedFonts: () => [...native.fonts],
+      // FontLoaderModule.loadAsync reads the file where ExpoAsset put it, off the JS thread.
+      loadAsync: p(
+        'ExpoFontLoader',
+        'loadAsync',
+        (family, uri) => {
+          if (!String(uri).startsWith(assetPrefix)) throw new Error(`no font file at ${String(uri)}`);
+          native.fonts.add(String(family));
+          return undefined;
+        },
+        REGISTER_FONT_MS,
+      ),
+    }),
+    ExpoFontUtils: m('ExpoFontUtils', {
+      renderToImageAsync: p('ExpoFontUtils', 'renderToImageAsync', () => {
+        throw new Error('the app draws no glyph images');
+      }),
+    }),
+    ExpoPrint: m('ExpoPrint', {
+      Orientation: { portrait: 'portrait', landscape: 'landscape' },
+      print: p('ExpoPrint', 'print', () => undefined),
+      printToFileAsync: p('ExpoPrint', 'printToFileAsync', () => ({ uri: `${dirs.cache}/Print/print.pdf` })),
+      ...(android ? {} : { selectPrinter: p('ExpoPrint', 'selectPrinter', () => ({ name: '', url: '' })) }),
+    }),
+    // The native launch screen: up until the app hides it, when it asked to keep it.
+    ExpoSplashScreen: m('ExpoSplashScreen', {
+      preventAutoHideAsync: p('ExpoSplashScreen', 'preventAutoHideAsync', () => true),
+      internalPreventAutoHideAsync: p('ExpoSplashScreen', 'internalPreventAutoHideAsync', () => undefined),
+      internalMaybeHideAsync: p('ExpoSplashScreen', 'internalMaybeHideAsync', () => undefined),
+      setOptions: () => undefined,
+      hide: () => undefined,
+      hideAsync: p('ExpoSplashScreen', 'hideAsync', () => undefined),
+    }),
+    // Started from the launcher, not from a link.
+    ExpoLinking: m('ExpoLinking', { getLinkingURL: () => null, clearInitialURL: () => undefined }),
+    ExpoKeepAwake: m('ExpoKeepAwake', {
+      activate: p('ExpoKeepAwake', 'activate'),
+      deactivate: p('ExpoKeepAwake', 'deactivate'),
+      isAvailableAsync: p('ExpoKeepAwake', 'isAvailableAsync', () => true),
+    }),
+    ExpoSystemUI: m('ExpoSystemUI', {
+      getBackgroundColorAsync: p('ExpoSystemUI', 'getBackgroundColorAsync', () => null),
+      setBackgroundColorAsync: p('ExpoSystemUI', 'setBackgroundColorAsync'),
+    }),
+    ExponentConstants: m('ExponentConstants', {
+      sessionId: '6f1c5e8a-0000-4000-8000-000000000000',
+      executionEnvironment: 'bare',
+      statusBarHeight: insets[platform].top,
+      deviceName: android ? 'Pixel 8' : 'iPhone',
+      systemFonts: android
+        ? [
+            'normal',
+            'notoserif',
+            'sans-serif',
+            'sans-serif-light',
+            'sans-serif-thin',
+            'sans-serif-condensed',
+            'sans-serif-medium',
+            'serif',
+            'Roboto',
+            'monospace',
+          ]
+        : ['System', 'Helvetica', 'Helvetica Neue', 'Courier', 'Menlo', 'Georgia'],
+      // Android hands over the embedded app.config as its text, iOS as an object.
+      manifest: android ? JSON.stringify(config.appConfig) : config.appConfig,
+      ...(android
+        ? { systemVersion: config.os.android.release, platform: { android: {} } }
+        : {
+            debugMode: false,
+            isHeadless: false,
+            platform: { ios: { buildNumber: String((config.appConfig.ios as Members)?.buildNumber ?? '') } },
+          }),
+      getWebViewUserAgentAsync: p('ExponentConstants', 'getWebViewUserAgentAsync', () => null),
+    }),
+    // Android's proxy for the legacy modules; it holds none here.
+    NativeModulesProxy: m('NativeModulesProxy', {
+      modulesConstants: {},
+      exportedMethods: {},
+      viewManagersMetadata: {},
+      callMethod: p('NativeModulesProxy', 'callMethod', () => undefined),
+    }),
+  };
+}
