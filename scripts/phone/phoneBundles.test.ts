@@ -215,6 +215,12 @@ for (const platform of platforms) {
         assert.ok(card.testIDs.includes('result-card'), 'the result card');
         const [record] = posts('api/searchCukaiPintuAPI.php');
         assert.ok(card.texts.includes(`RM${record.C_BAYAR}`), 'the total as sent');
+        // VoiceOver has no live regions, so iOS is told of the card; TalkBack reads the region.
+        assert.equal(
+          report.calls.includes('AccessibilityManager.announceForAccessibility'),
+          platform === 'ios',
+          'the outcome announced on iOS only',
+        );
         // The bill is fetched, written to the cache and handed to the print dialog.
         assert.ok(report.calls.includes('ExpoPrint.print'), 'the print dialog');
         assert.ok(seen(report, 'payment').views.includes('RNCWebView'), 'the payment page in the web view');

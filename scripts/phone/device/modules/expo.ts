@@ -30,7 +30,7 @@ export function expoModules(native: Native, dirs: Folders): Record<string, Membe
     },
     // Its classes are the app's base classes; the folders are the app's own.
     FileSystem: {
-      ...fileSystemClasses(),
+      ...fileSystemClasses([dirs.cache, dirs.documents]),
       cacheDirectory: `${dirs.cache}/`,
       documentDirectory: `${dirs.documents}/`,
       bundleDirectory: dirs.bundle,

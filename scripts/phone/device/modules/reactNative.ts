@@ -159,6 +159,28 @@ export function reactNativeModules(native: Native): Record<string, Members> {
         void native.journal.errors.push(`${data.isFatal ? 'fatal: ' : ''}${data.message}`),
       ...(android ? {} : { dismissRedbox: () => undefined }),
     }),
+    // React/CoreModules/RCTAccessibilityManager.mm: the states are UIAccessibility's (all off on
+    // this phone), and an announcement is posted to VoiceOver (UIAccessibilityAnnouncementNotification).
+    AccessibilityManager: m('AccessibilityManager', {
+      ...Object.fromEntries(
+        [
+          'getCurrentBoldTextState',
+          'getCurrentGrayscaleState',
+          'getCurrentInvertColorsState',
+          'getCurrentReduceMotionState',
+          'getCurrentDarkerSystemColorsState',
+          'getCurrentPrefersCrossFadeTransitionsState',
+          'getCurrentReduceTransparencyState',
+          'getCurrentVoiceOverState',
+        ].map((name) => [name, (onSuccess: (enabled: boolean) => void) => onSuccess(false)]),
+      ),
+      ...nothing([
+        'setAccessibilityContentSizeMultipliers',
+        'setAccessibilityFocus',
+        'announceForAccessibility',
+        'announceForAccessibilityWithOptions',
+      ]),
+    }),
     I18nManager: m('I18nManager', {
       getConstants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' }),
       allowRTL: () => undefined,
