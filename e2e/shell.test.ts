@@ -67,7 +67,7 @@ test('the announcement chunk is fetched after the app has arrived, and has arriv
     })),
   }));
   const app = resources.find((r) => /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(r.name));
-  const chunk = resources.find((r) => /\/AnnouncementHtml-[0-9a-f]+\.js$/.test(r.name));
+  const chunk = resources.find((r) => /\/rendererSteps-[0-9a-f]+\.js$/.test(r.name));
   assert.ok(app && chunk, JSON.stringify(resources));
   assert.ok(
     chunk.start >= app.end,

@@ -5,13 +5,13 @@ import { carianButton, headerApp, subHeaderTitle } from '../../config/constant';
 import { colors } from '../../config/theme';
 import { Divider, Gap } from '../../config/widget/Divider';
 import { StoredScrollView } from '../navigateController/pageStorage';
-import { serviceTiles, useServiceOperations, type ServiceTile } from '../common/accountServices';
+import { serviceTiles, useTabOperations, type ServiceTile } from '../common/accountServices';
 
 const TILE = 150;
 
 /** The search tab: the four services as two rows of two tiles. */
 export function CarianScreen() {
-  const operations = useServiceOperations();
+  const operations = useTabOperations();
 
   const tile = (service: ServiceTile) => (
     <View key={service.action} style={[styles.tile, { backgroundColor: service.color }]}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -43,32 +43,47 @@ export const serviceTiles: readonly ServiceTile[] = [
   },
 ];
 
+export type ServiceOperations = Readonly<Record<ServiceOperation, () => void>>;
+
 /**
- * The four operations of a tab. Each pushes a new account screen over the shell; a second tap
- * before that screen has taken the focus pushes nothing more, so a double tap opens one page.
+ * The four operations of the shell's tabs, made by the shell from its page's navigation. Each
+ * pushes a new account screen over the shell; a second tap before that screen has taken the
+ * focus pushes nothing more, so a double tap opens one page. They stay the same functions for
+ * the shell's life (the navigation is read at the tap): drawn ahead of time under the splash,
+ * the shell is given its own page's navigation only when it is shown, and its tabs are not
+ * drawn again for that.
  */
-export function useServiceOperations(): Readonly<Record<ServiceOperation, () => void>> {
+export function useServiceOperations(): ServiceOperations {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const current = useRef(navigation);
   const opening = useRef(false);
 
-  useEffect(() => navigation.addListener('focus', () => (opening.current = false)), [navigation]);
+  useEffect(() => {
+    current.current = navigation;
+    return navigation.addListener('focus', () => (opening.current = false));
+  }, [navigation]);
 
-  const open = useCallback(
-    (page: AccountPage) => {
+  return useMemo(() => {
+    const open = (page: AccountPage) => {
       if (opening.current) return;
       opening.current = true;
-      navigation.push(page);
-    },
-    [navigation],
-  );
-
-  return useMemo(
-    () => ({
+      current.current.push(page);
+    };
+    return {
       onCukaiTaksiran: () => open(pageOf.onCukaiTaksiran),
       onSewa: () => open(pageOf.onSewa),
       onLesen: () => open(pageOf.onLesen),
       onBilPelbagai: () => open(pageOf.onBilPelbagai),
-    }),
-    [open],
-  );
+    };
+  }, []);
+}
+
+/** Where the shell hands its operations to the tabs. */
+export const TabOperations = createContext<ServiceOperations | null>(null);
+
+/** The operations, in a tab of the shell. */
+export function useTabOperations(): ServiceOperations {
+  const operations = useContext(TabOperations);
+  if (!operations) throw new Error('the service tiles stand in a tab of the shell');
+  return operations;
 }

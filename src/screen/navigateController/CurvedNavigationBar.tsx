@@ -1,9 +1,9 @@
-import React, { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Tappable } from '../../config/widget/Button';
 import { Icon, type IconName } from '../../config/widget/Icon';
-import { colors } from '../../config/theme';
+import { Path, Svg } from '../../config/widget/svgShapes';
+import { colors, frameWidth } from '../../config/theme';
 import { BAR_HEIGHT, BUTTON_RADIUS, RAISE, curvePath, itemCentre } from './curvePath';
 
 export interface BarItem {
@@ -26,10 +26,17 @@ const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 /** A bottom bar whose raised circle slides to the chosen item through a hollow in the bar. */
 export function CurvedNavigationBar({ items, index, onTap, bottomInset = 0 }: Props) {
-  const [width, setWidth] = useState(0);
+  // The bar spans the app's frame: known before any layout, so that it is drawn whole in its first
+  // frame even when that frame was drawn hidden, ahead of time; its layout confirms it.
+  const windowWidth = useWindowDimensions().width;
+  const [width, setWidth] = useState(() => frameWidth(windowWidth));
   const [animated] = useState(() => new Animated.Value(index));
 
+  // The circle moves only when another item is chosen: a bar drawn at rest does no work.
+  const target = useRef(index);
   useEffect(() => {
+    if (index === target.current) return;
+    target.current = index;
     const animation = Animated.timing(animated, {
       toValue: index,
       duration: ANIMATION_MILLIS,
@@ -69,9 +76,11 @@ export function CurvedNavigationBar({ items, index, onTap, bottomInset = 0 }: Pr
     <View style={styles.container} onLayout={onLayout} accessibilityRole="tablist" testID="bottom-bar">
       {width > 0 ? (
         <>
-          <Svg width={width} height={RAISE + BAR_HEIGHT} style={StyleSheet.absoluteFill}>
-            <AnimatedPath d={outline as unknown as string} fill={colors.indigo} />
-          </Svg>
+          <View style={StyleSheet.absoluteFill}>
+            <Svg width={width} height={RAISE + BAR_HEIGHT}>
+              <AnimatedPath d={outline as unknown as string} fill={colors.indigo} />
+            </Svg>
+          </View>
           <Animated.View
             testID="bar-circle"
             pointerEvents="none"

@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -17,8 +17,9 @@ import { Icon, type IconName } from '../../config/widget/Icon';
 import { showServiceFailure } from '../../service/failure';
 import { isEmptyPosts, optionalText, readRecords, ServiceError } from '../../service/reply';
 import { useServiceClient } from '../../service/ServiceContext';
-import { serviceTiles, useServiceOperations } from '../common/accountServices';
+import { serviceTiles, useTabOperations } from '../common/accountServices';
 import { StoredScrollView } from '../navigateController/pageStorage';
+import { usePageShown } from '../common/usePageShown';
 import { HtmlRenderer, HtmlScope } from '../common/html/htmlRenderer';
 import { LONGEST_TEXT } from '../common/longText';
 
@@ -93,8 +94,11 @@ const created: UtamaState = {
 
 type Change = (state: UtamaState) => UtamaState;
 
-/** The home state: created with each visit of the tab, it asks the service at once. */
-function useUtamaState(): [UtamaState, () => void] {
+/**
+ * The home state: created with each visit of the tab, it asks the service at once, or, drawn
+ * ahead of time under the splash, once the tab is shown.
+ */
+function useUtamaState(shown: boolean): [UtamaState, () => void] {
   const client = useServiceClient();
   const [state, setState] = useState<UtamaState>(created);
   const mounted = useRef(false);
@@ -145,15 +149,17 @@ function useUtamaState(): [UtamaState, () => void] {
   }, [client, apply, fail]);
 
   // A layout effect: both loading flags are set before the first frame is painted, so the
-  // first view shows two progress indicators. Neither request waits for the other.
+  // first view shows two progress indicators. Neither request waits for the other. Drawn ahead
+  // of time under the splash, the tab asks nothing until the shell is shown.
   useLayoutEffect(() => {
+    if (!shown) return;
     mounted.current = true;
     void getPromosi();
     void getVisitor();
     return () => {
       mounted.current = false;
     };
-  }, [getPromosi, getVisitor]);
+  }, [shown, getPromosi, getVisitor]);
 
   const drawMorePromosi = useCallback(() => {
     setState((s) =>
@@ -174,31 +180,27 @@ function useDrawOnScroll(drawMore: () => void) {
     const { offset, viewport, content } = page.current;
     if (viewport > 0 && nearEnd(offset, viewport, content)) drawMore();
   }, [drawMore]);
-  return {
-    onLayout: useCallback(
-      (event: LayoutChangeEvent) => {
+  return useMemo(
+    () => ({
+      onLayout: (event: LayoutChangeEvent) => {
         page.current.viewport = event.nativeEvent.layout.height;
         check();
       },
-      [check],
-    ),
-    onContentSizeChange: useCallback(
-      (_width: number, height: number) => {
+      onContentSizeChange: (_width: number, height: number) => {
         page.current.content = height;
         check();
       },
-      [check],
-    ),
-    onScroll: useCallback(
-      (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
         const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
         page.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
         check();
       },
-      [check],
-    ),
-  };
+    }),
+    [check],
+  );
 }
+
+type DrawOnScroll = ReturnType<typeof useDrawOnScroll>;
 
 function headingRow(icon: IconName, first: string, second: string) {
   return (
@@ -230,61 +232,107 @@ const PromosiItem = React.memo(function PromosiItem({ promosi, bil }: { promosi:
   );
 });
 
-/** The home tab: greeting, the services strip, the announcements and the visitor count. */
-export function UtamaScreen() {
-  const [state, drawMorePromosi] = useUtamaState();
-  const operations = useServiceOperations();
-  const drawOnScroll = useDrawOnScroll(drawMorePromosi);
+type Operations = ReturnType<typeof useTabOperations>;
 
+interface Shown {
+  state: UtamaState;
+  /** False while the tab is drawn ahead of time, hidden under the splash. */
+  shown: boolean;
+}
+
+// The state reaches the two areas that show it through a context: a change redraws those areas
+// only, and the page around them, drawn ahead of time under the splash, is never drawn again.
+// Drawn ahead of time, the areas are drawn as the first view will show them, each loading, so
+// that showing the tab changes nothing that is drawn.
+const UtamaStateContext = createContext<Shown>({ state: created, shown: true });
+
+/** The greeting, the services strip and the announcements' heading. */
+const UtamaTop = React.memo(function UtamaTop({ operations }: { operations: Operations }) {
+  return (
+    <>
+      {headerApp('Utama')}
+      {subHeaderTitle('Selamat Datang ke aplikasi \ne-Tarvona ZAVR')}
+      {headingRow('clipboardSearch', 'Senarai Perkhidmatan ', 'e-Tarvona ZAVR')}
+      <Divider />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+      >
+        {serviceTiles.map((service) => (
+          <View key={service.action} style={[styles.tile, { backgroundColor: service.color }]}>
+            {perkhidmatanButton(service.icon, service.label, operations[service.action])}
+          </View>
+        ))}
+      </ScrollView>
+      <Divider />
+      {headingRow('announcement', 'Pengumuman / ', 'Promosi')}
+      <Divider />
+    </>
+  );
+});
+
+/** The announcements area: a spinner, the list or " - Tiada ". */
+function PromosiArea() {
+  const { state, shown } = useContext(UtamaStateContext);
+  if (state.isLoadingPromosi || !shown) return promosiSpinner;
+  if (!state.isFoundPromosi) return <AppText> - Tiada </AppText>;
+  return (
+    <HtmlScope>
+      {state.promosi.slice(0, state.promosiDrawn).map((promosi, index) => (
+        <PromosiItem key={index} promosi={promosi} bil={index + 1} />
+      ))}
+    </HtmlScope>
+  );
+}
+
+/** The visitor area: a spinner, "- " and the count, or " - ". */
+function VisitorArea() {
+  const { state, shown } = useContext(UtamaStateContext);
+  if (state.isLoadingVisitor || !shown) return visitorSpinner;
+  return (
+    <AppText testID="visitor">
+      {state.isFoundVisitor && state.visitor?.VISITOR_KIRA !== undefined ? `- ${state.visitor.VISITOR_KIRA}` : ' - '}
+    </AppText>
+  );
+}
+
+const UtamaPage = React.memo(function UtamaPage({
+  operations,
+  drawOnScroll,
+}: {
+  operations: Operations;
+  drawOnScroll: DrawOnScroll;
+}) {
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
       <StoredScrollView contentContainerStyle={styles.page} testID="utama-page" {...drawOnScroll}>
-        {headerApp('Utama')}
-        {subHeaderTitle('Selamat Datang ke aplikasi \ne-Tarvona ZAVR')}
-        {headingRow('clipboardSearch', 'Senarai Perkhidmatan ', 'e-Tarvona ZAVR')}
-        <Divider />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.strip}
-          contentContainerStyle={styles.stripContent}
-        >
-          {serviceTiles.map((service) => (
-            <View key={service.action} style={[styles.tile, { backgroundColor: service.color }]}>
-              {perkhidmatanButton(service.icon, service.label, operations[service.action])}
-            </View>
-          ))}
-        </ScrollView>
-        <Divider />
-        {headingRow('announcement', 'Pengumuman / ', 'Promosi')}
-        <Divider />
-        {state.isLoadingPromosi ? (
-          spinner('Memuatkan pengumuman')
-        ) : state.isFoundPromosi ? (
-          <HtmlScope>
-            {state.promosi.slice(0, state.promosiDrawn).map((promosi, index) => (
-              <PromosiItem key={index} promosi={promosi} bil={index + 1} />
-            ))}
-          </HtmlScope>
-        ) : (
-          <AppText> - Tiada </AppText>
-        )}
+        <UtamaTop operations={operations} />
+        <PromosiArea />
         <Divider />
         {headingRow('person', 'Jumlah ', 'Pengunjung')}
         <Divider />
         <Gap size={5} />
-        {state.isLoadingVisitor ? (
-          spinner('Memuatkan jumlah pengunjung')
-        ) : (
-          <AppText testID="visitor">
-            {state.isFoundVisitor && state.visitor?.VISITOR_KIRA !== undefined
-              ? `- ${state.visitor.VISITOR_KIRA}`
-              : ' - '}
-          </AppText>
-        )}
+        <VisitorArea />
         <Gap size={35} />
       </StoredScrollView>
     </SafeAreaView>
+  );
+});
+
+/** The home tab: greeting, the services strip, the announcements and the visitor count. */
+export function UtamaScreen() {
+  const shown = usePageShown();
+  const [state, drawMorePromosi] = useUtamaState(shown);
+  const operations = useTabOperations();
+  const drawOnScroll = useDrawOnScroll(drawMorePromosi);
+  const drawn = useMemo(() => ({ state, shown }), [state, shown]);
+
+  return (
+    <UtamaStateContext.Provider value={drawn}>
+      <UtamaPage operations={operations} drawOnScroll={drawOnScroll} />
+    </UtamaStateContext.Provider>
   );
 }
 
@@ -301,3 +349,7 @@ const styles = StyleSheet.create({
   spinner: { alignItems: 'center', paddingVertical: 8 },
   itemHeading: { fontWeight: 'bold', textAlign: 'left' },
 });
+
+// Made once: an area that shows its spinner again is not drawn again.
+const promosiSpinner = spinner('Memuatkan pengumuman');
+const visitorSpinner = spinner('Memuatkan jumlah pengunjung');
