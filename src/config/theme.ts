@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 // The one place where colours are written down. Screens use the names with a meaning below,
 // never a colour of their own (the lint rules refuse one anywhere else under src/).
 
@@ -75,8 +73,3 @@ export const minTouch = 48;
 
 /** On a wide screen the web build keeps a phone's width; the phone itself fills its screen. */
 export const webFrameMaxWidth = 480;
-
-/** The width of the app's frame in a window this wide. */
-export function frameWidth(windowWidth: number): number {
-  return Platform.OS === 'web' ? Math.min(windowWidth, webFrameMaxWidth) : windowWidth;
-}

@@ -1,9 +1,9 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Tappable } from '../../config/widget/Button';
 import { Icon, type IconName } from '../../config/widget/Icon';
 import { Path, Svg } from '../../config/widget/svgShapes';
-import { colors, frameWidth } from '../../config/theme';
+import { colors, webFrameMaxWidth } from '../../config/theme';
 import { BAR_HEIGHT, BUTTON_RADIUS, RAISE, curvePath, itemCentre } from './curvePath';
 
 export interface BarItem {
@@ -26,10 +26,12 @@ const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 /** A bottom bar whose raised circle slides to the chosen item through a hollow in the bar. */
 export function CurvedNavigationBar({ items, index, onTap, bottomInset = 0 }: Props) {
-  // The bar spans the app's frame: known before any layout, so that it is drawn whole in its first
-  // frame even when that frame was drawn hidden, ahead of time; its layout confirms it.
+  // In the browser the shell is drawn ahead of time out of the layout (hidden under the splash),
+  // so its first layout comes only with the frame that shows it: the bar starts from the frame's
+  // width, known from the window, to be drawn whole in that frame, and its layout confirms it.
+  // The phone lays out the page it preloads.
   const windowWidth = useWindowDimensions().width;
-  const [width, setWidth] = useState(() => frameWidth(windowWidth));
+  const [width, setWidth] = useState(() => (Platform.OS === 'web' ? Math.min(windowWidth, webFrameMaxWidth) : 0));
   const [animated] = useState(() => new Animated.Value(index));
 
   // The circle moves only when another item is chosen: a bar drawn at rest does no work.
