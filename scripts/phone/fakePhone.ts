@@ -125,21 +125,18 @@ export class FakePhone {
     await settle();
   }
 
-  /** The texts drawn on a surface, in tree order. */
+  /** The texts on screen on a surface, in tree order. */
   texts(rootTag = 1): string[] {
-    const out: string[] = [];
-    const walk = (node: ShadowNode) => {
-      if (node.viewName === 'RCTRawText' && typeof node.props.text === 'string') out.push(node.props.text);
-      node.children.forEach(walk);
-    };
-    (this.roots.get(rootTag) ?? []).forEach(walk);
-    return out;
+    return this.find((node) => node.viewName === 'RCTRawText' && typeof node.props.text === 'string', rootTag).map(
+      (node) => node.props.text as string,
+    );
   }
 
-  /** The nodes of a surface that satisfy `test`. */
+  /** The nodes on screen on a surface that satisfy `test`. */
   find(test: (node: ShadowNode) => boolean, rootTag = 1): ShadowNode[] {
     const out: ShadowNode[] = [];
     const walk = (node: ShadowNode) => {
+      if (!onScreen(node)) return;
       if (test(node)) out.push(node);
       node.children.forEach(walk);
     };
@@ -540,6 +537,17 @@ const MOUNT_EVENTS: Record<string, (node: ShadowNode, platform: Platform) => [st
     ];
   },
 };
+
+/**
+ * Whether the phone shows a node and what it holds. A page the stack preloads is an inactive
+ * screen (activityState 0), which the native stack keeps out of its views until it is navigated
+ * to: react-native-screens 4.26, android/.../ScreenStack.kt `onUpdate` ("Remove all screens
+ * underneath visibleBottom && these marked for preload"), ios/RNSScreenStack.mm `updateContainer`
+ * (only screens not RNSActivityStateInactive become controllers).
+ */
+function onScreen(node: ShadowNode): boolean {
+  return !(node.viewName === 'RNSScreen' && node.props.activityState === 0);
+}
 
 function imageSource(source: unknown): { uri: string; width?: number; height?: number } | null {
   const first = Array.isArray(source) ? source[0] : source;
