@@ -79,7 +79,7 @@ for (const platform of platforms) {
       await phone.advance(2800);
       assert.equal(phone.find((node) => node.props.testID === 'splash').length, 1, 'still the splash at 2.9 s');
       // The shell is drawn under it by now (a preloaded page, off screen); it asks nothing yet.
-      assert.deepEqual(phone.requests, [], 'nothing asked while the splash shows');
+      assert.equal(phone.requests.length, 0, 'nothing asked while the splash shows');
 
       await phone.advance(300);
       assert.equal(phone.find((node) => node.props.testID === 'splash').length, 0);
