@@ -42,9 +42,9 @@ export function measureBundle(root: string): BundleReport {
   buildWeb(simulatorSettings, out, { sourceMaps: true, quiet: true });
   const html = readFileSync(join(out, 'index.html'), 'utf8');
   const jsDir = join(out, '_expo', 'static', 'js', 'web');
-  // The page starts one bundle (data-app, see scripts/webBuild.mjs); the chunks it only prefetches are lazy.
+  // The page starts the scripts it names in data-app (see scripts/webBuild.mjs); the chunks it only prefetches are lazy.
   const initialNames = new Set(
-    [...html.matchAll(/data-app="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map((m) => m[1]),
+    (/data-app="([^"]*)"/.exec(html)?.[1] ?? '').split(' ').map((path) => path.replace('/_expo/static/js/web/', '')),
   );
   const report: BundleReport = { initial: [], lazy: [], composition: [] };
   const composition = new Map<string, number>();

@@ -10,6 +10,7 @@ import { measureBundle } from './bundle';
 import { councilUnderLoad } from './council';
 import { coldStart, slowTileTap, type ColdStart } from './slowPhone';
 import { phoneRows } from './phone';
+import { startPlainPage } from './plainPage';
 
 interface Row {
   measure: string;
@@ -28,8 +29,8 @@ function bundle() {
   rows.push({
     measure: 'initial JavaScript (raw / gzip)',
     value: `${kb(raw)} / ${kb(gzip)}`,
-    goal: '≤ 225 KB gzip',
-    met: gzip <= 225 * 1024,
+    goal: '≤ 210 KB gzip',
+    met: gzip <= 210 * 1024,
   });
   for (const chunk of report.lazy) {
     rows.push({
@@ -46,11 +47,43 @@ function bundle() {
   rows.push({ measure: 'initial bundle, largest parts (raw)', value: top, goal: '', met: null });
 }
 
-/** Five cold starts of one profile, each row a median. */
-async function coldStarts(browser: Browser, url: string, slow: boolean): Promise<ColdStart[]> {
-  const starts: ColdStart[] = [];
-  for (let run = 0; run < 5; run++) starts.push(await coldStart(browser, url, slow));
+interface Starts {
+  app: ColdStart[];
+  plain: ColdStart[];
+}
+
+/**
+ * Five cold starts of one profile, each of the app followed by one of the plain page, so that
+ * the machine's own noise falls on both alike; each row is a median.
+ */
+async function coldStarts(browser: Browser, url: string, plainUrl: string, slow: boolean): Promise<Starts> {
+  const starts: Starts = { app: [], plain: [] };
+  for (let run = 0; run < 5; run++) {
+    starts.app.push(await coldStart(browser, url, slow));
+    starts.plain.push(await coldStart(browser, plainUrl, slow));
+  }
   return starts;
+}
+
+/** How long past the splash's three seconds the shell came. */
+const handOver = (start: ColdStart) => start.shellAfterSplash - 3000;
+
+/** The hand-over of the app against that of the plain page, in the same run: two rows. */
+function handOverRows(profile: string, { app, plain }: Starts) {
+  const ours = median(app.map(handOver));
+  const yardstick = median(plain.map(handOver));
+  rows.push({
+    measure: `${profile}: hand-over, the shell past the 3 s (median of 5)`,
+    value: `${ours.toFixed(0)} ms = plain page + ${(ours - yardstick).toFixed(0)} ms`,
+    goal: '≤ plain page + 50 ms',
+    met: ours - yardstick <= 50,
+  });
+  rows.push({
+    measure: `${profile}: hand-over of a plain page, same timer (median of 5)`,
+    value: `${yardstick.toFixed(0)} ms`,
+    goal: '',
+    met: null,
+  });
 }
 
 const largestPaints = (starts: ColdStart[]) =>
@@ -65,8 +98,9 @@ const largestPaints = (starts: ColdStart[]) =>
     .map(([element, times]) => `${element} (${times} of ${starts.length})`)
     .join(', ');
 
-async function startUp(browser: Browser, url: string) {
-  const starts = await coldStarts(browser, url, false);
+async function startUp(browser: Browser, url: string, plainUrl: string) {
+  const both = await coldStarts(browser, url, plainUrl, false);
+  const starts = both.app;
   const paint = median(starts.map((s) => s.splashPaint));
   const shell = median(starts.map((s) => s.shellAfterSplash));
   rows.push({
@@ -78,9 +112,10 @@ async function startUp(browser: Browser, url: string) {
   rows.push({
     measure: 'cold start: shell shown, from the first splash paint (median of 5)',
     value: `${shell.toFixed(0)} ms`,
-    goal: '3000 ms + ≤ 100 ms',
-    met: shell >= 3000 && shell <= 3100,
+    goal: '3000 ms + ≤ 30 ms',
+    met: shell >= 3000 && shell <= 3030,
   });
+  handOverRows('cold start', both);
   rows.push({ measure: 'cold start: largest paint, 5 runs', value: largestPaints(starts), goal: '', met: null });
 }
 
@@ -288,8 +323,9 @@ async function lighthouse(url: string) {
 }
 
 /** The slow phone: 4 × slower CPU, 1.6 Mbps with 150 ms of latency. */
-async function slowPhone(browser: Browser, url: string) {
-  const starts = await coldStarts(browser, url, true);
+async function slowPhone(browser: Browser, url: string, plainUrl: string) {
+  const both = await coldStarts(browser, url, plainUrl, true);
+  const starts = both.app;
   const paint = median(starts.map((s) => s.splashPaint));
   const shell = median(starts.map((s) => s.shellAfterSplash));
   rows.push({
@@ -301,9 +337,10 @@ async function slowPhone(browser: Browser, url: string) {
   rows.push({
     measure: 'slow phone: shell after the first splash paint (median of 5)',
     value: `${shell.toFixed(0)} ms`,
-    goal: '≤ 3300 ms',
-    met: shell <= 3300,
+    goal: '',
+    met: null,
   });
+  handOverRows('slow phone', both);
   const typical = starts.find((s) => s.shellAfterSplash === shell)!;
   const list = (tasks: number[]) => (tasks.length ? `${tasks.length}: ${tasks.join(', ')} ms` : 'none');
   rows.push({
@@ -312,8 +349,15 @@ async function slowPhone(browser: Browser, url: string) {
     goal: '',
     met: null,
   });
+  const longest = starts.map((s) => Math.max(0, ...s.longTasksAfter));
   rows.push({
-    measure: 'slow phone: long tasks in the 3 s after it',
+    measure: 'slow phone: longest task in the 3 s after the shell, each run',
+    value: longest.map((ms) => `${ms} ms`).join(', '),
+    goal: '≤ 100 ms in each',
+    met: longest.every((ms) => ms <= 100),
+  });
+  rows.push({
+    measure: 'slow phone: long tasks in the 3 s after the shell (median run)',
     value: list(typical.longTasksAfter),
     goal: '',
     met: null,
@@ -331,14 +375,14 @@ async function slowPhone(browser: Browser, url: string) {
   rows.push({
     measure: 'Lighthouse mobile performance, 3 runs in a row',
     value: runs.map((r) => r.performance).join(', '),
-    goal: '≥ 90 each',
-    met: runs.every((r) => r.performance >= 90),
+    goal: '≥ 95 each',
+    met: runs.every((r) => r.performance >= 95),
   });
   rows.push({
     measure: 'Lighthouse total blocking time, 3 runs',
     value: runs.map((r) => `${r.tbt.toFixed(0)} ms`).join(', '),
-    goal: '≤ 200 ms each',
-    met: runs.every((r) => r.tbt <= 200),
+    goal: '≤ 150 ms each',
+    met: runs.every((r) => r.tbt <= 150),
   });
   rows.push({
     measure: 'Lighthouse largest contentful paint, 3 runs',
@@ -359,16 +403,18 @@ async function main() {
   if (only.size > 0 && [...only].every((part) => ['bundle', 'council', 'phone'].includes(part))) return printTable();
   const browser = await launchBrowser();
   const app = await startApp();
+  const plain = await startPlainPage();
   try {
     if (wanted('lighthouse')) await lighthouse(app.url);
-    if (wanted('start')) await startUp(browser, app.url);
+    if (wanted('start')) await startUp(browser, app.url, plain.url);
     if (wanted('search')) await criticalPath(browser);
     if (wanted('announcements')) await manyAnnouncements(browser, app.url);
     if (wanted('memory')) await memory(browser, app.url);
-    if (wanted('slow')) await slowPhone(browser, app.url);
+    if (wanted('slow')) await slowPhone(browser, app.url, plain.url);
   } finally {
     await browser.close();
     await app.close();
+    await plain.close();
   }
   printTable();
 }

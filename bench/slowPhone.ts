@@ -69,11 +69,17 @@ export async function phonePage(browser: Browser, slow: boolean): Promise<Page> 
 
 export const slowPhonePage = (browser: Browser) => phonePage(browser, true);
 
+/** One cold load of `url` (the app, or the plain page that stands beside it). */
 export async function coldStart(browser: Browser, url: string, slow: boolean): Promise<ColdStart> {
   const page = await phonePage(browser, slow);
   try {
     await page.goto(url);
-    await page.getByRole('tab', { name: 'Utama' }).waitFor({ timeout: 60_000 });
+    // Asked of the page's own mark, seldom: a search of the page by role at every frame would be
+    // work in the page itself, and more of it in a larger page.
+    await page.waitForFunction(() => (window as { __shellAt?: number }).__shellAt !== undefined, null, {
+      timeout: 60_000,
+      polling: 250,
+    });
     await page.waitForTimeout(3000);
     return await page.evaluate(() => {
       const w = window as unknown as {

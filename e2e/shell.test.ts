@@ -55,25 +55,71 @@ test('the splash gives way to the shell after three seconds, and back never find
   await page.context().close();
 });
 
-test('the announcement chunk is fetched after the app has arrived, and has arrived before the hand-over', async () => {
-  const { page, errors } = await openPhone(running.browser, running.app.url);
+test('the shell is drawn hidden under the splash, asks nothing there, and is what the hand-over shows', async () => {
+  const { page, errors } = await openPhone(running.browser, 'about:blank');
+  const homeRequests: number[] = [];
+  page.on('request', (request) => {
+    if (/\/api\/(getPromosi|getPengujung)\.php/.test(request.url())) homeRequests.push(Date.now());
+  });
+  await page.goto(running.app.url);
+  // Shortly before the three seconds: the shell is in the page, out of sight; the splash shows.
+  await page.waitForFunction(() => document.querySelectorAll('[role="tab"]').length === 4, null, { timeout: 10_000 });
+  const under = await page.evaluate(() => ({
+    elapsed: performance.now() - performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    tabsShown: [...document.querySelectorAll('[role="tab"]')].some((tab) => tab.checkVisibility()),
+    splashShown: document.querySelector<HTMLElement>('[data-testid="splash"]')?.checkVisibility() === true,
+    tiles: document.querySelectorAll('[aria-label="Cukai Taksiran"]').length,
+  }));
+  assert.ok(under.elapsed < 2900, `the shell was drawn only ${under.elapsed} ms after the first paint`);
+  assert.deepEqual({ ...under, elapsed: 0 }, { elapsed: 0, tabsShown: false, splashShown: true, tiles: 1 });
+  assert.deepEqual(homeRequests, [], 'the home tab asked while hidden');
+
   await page.getByRole('tab', { name: 'Utama', selected: true }).waitFor({ timeout: 15_000 });
+  const shownAt = Date.now();
+  await page.getByTestId('visitor').waitFor();
+  assert.equal(homeRequests.length, 2, 'one request for the announcements and one for the visitor count');
+  assert.ok(
+    homeRequests.every((at) => at <= shownAt + 50),
+    'both asked as the shell showed',
+  );
+  assert.equal(await page.getByTestId('splash').count(), 0);
+  // The splash was replaced, not covered: one back leaves the app.
+  await browserBack(page);
+  await page.waitForURL('about:blank', { timeout: 5_000 });
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test("the announcement chunk is fetched after the app has arrived, and has arrived before the hand-over; it runs after the shell's first frame", async () => {
+  const { page, errors } = await openPhone(running.browser, 'about:blank');
+  await page.addInitScript(recordShellShown);
+  await page.goto(running.app.url);
+  await page.getByRole('tab', { name: 'Utama', selected: true }).waitFor({ timeout: 15_000 });
+  // Run from a script of the page's own once asked for: the prefetch was a link's.
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((e) => /rendererSteps-/.test(e.name) && (e as PerformanceResourceTiming).initiatorType === 'script'),
+  );
   const { shell, resources } = await page.evaluate(() => ({
-    shell: performance.now(),
+    shell: window.shellShownAt ?? NaN,
     resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
       name: e.name,
+      by: e.initiatorType,
       start: e.startTime,
       end: e.responseEnd,
     })),
   }));
   const app = resources.find((r) => /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(r.name));
-  const chunk = resources.find((r) => /\/AnnouncementHtml-[0-9a-f]+\.js$/.test(r.name));
-  assert.ok(app && chunk, JSON.stringify(resources));
+  const chunk = resources.find((r) => /\/rendererSteps-[0-9a-f]+\.js$/.test(r.name) && r.by === 'link');
+  const run = resources.find((r) => /\/rendererSteps-[0-9a-f]+\.js$/.test(r.name) && r.by === 'script');
+  assert.ok(app && chunk && run, JSON.stringify(resources));
   assert.ok(
     chunk.start >= app.end,
     `the chunk was asked for at ${chunk.start} ms, before the app had arrived (${app.end} ms)`,
   );
   assert.ok(chunk.end <= shell, 'the chunk was still arriving when the shell showed');
+  assert.ok(run.start > shell, `the renderer was run at ${run.start} ms, the shell showed at ${shell} ms`);
   assert.deepEqual(errors, []);
   await page.context().close();
 });
@@ -81,9 +127,22 @@ test('the announcement chunk is fetched after the app has arrived, and has arriv
 declare global {
   interface Window {
     splashAfterShell?: () => void;
+    shellShownAt?: number;
   }
 }
 
+/**
+ * Runs in the app's page: the time of the first frame in which a tab of the shell is in view.
+ * Given as text: a named function would be rewritten by the TypeScript loader with helpers the
+ * page lacks.
+ */
+const recordShellShown = `
+  const watch = () => {
+    if ([...document.querySelectorAll('[role="tab"]')].some((tab) => tab.checkVisibility())) window.shellShownAt = performance.now();
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+`;
 /** Runs in the app's page: reports every appearance of the splash once the shell was up. */
 function recordSplashAfterShell() {
   let shellSeen = false;

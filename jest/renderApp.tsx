@@ -36,9 +36,13 @@ export function renderDialogLayer() {
   return render(<DialogHost />);
 }
 
-/** Waits until the home tab under the page has its answers, so none arrives unobserved later. */
+/**
+ * Waits until the home tab (under a page or not) has its answers, so none arrives unobserved
+ * later. It compares a count: a failed try would otherwise print the React tree behind each
+ * element found, which takes seconds.
+ */
 export async function homeSettled() {
-  await waitFor(() => expect(screen.queryAllByTestId('home-loading', { includeHiddenElements: true })).toHaveLength(0));
+  await waitFor(() => expect(screen.queryAllByTestId('home-loading', { includeHiddenElements: true }).length).toBe(0));
 }
 
 /** Pushes an account screen over the shell, as a tile does. */

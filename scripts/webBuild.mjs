@@ -129,26 +129,52 @@ export function runExpo(args, settings, { quiet = false, env = {} } = {}) {
   }
 }
 
-const APP_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/;
+const APP_SCRIPTS = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>\s*/g;
 
 /**
- * The exported page, finished: public/boot.js starts the app's bundle once the page has painted
- * its splash (the logo is then always the largest paint, and the app's work comes after it), and
- * has the announcement renderer's chunk fetched at the lowest priority while the splash shows,
- * after the bundle and the fonts; the app runs it only once the shell has drawn, from the cache
- * (its name carries its hash, so it is kept for good).
+ * The exported page, finished: public/boot.js starts the app's scripts (the bundle, and the
+ * runtime and the modules its chunks share, when the export splits those off) in their order
+ * once the page has painted its splash (the logo is then always the largest paint, and the app's
+ * work comes after it), and has the other chunks fetched at the lowest priority while the splash
+ * shows, after the app and the fonts; the app runs them from the cache (their names carry their
+ * hash, so they are kept for good).
  */
 function finishPage(outputDir) {
   const index = join(outputDir, 'index.html');
-  let html = readFileSync(index, 'utf8');
-  const app = APP_SCRIPT.exec(html);
-  if (!app) throw new Error(`${index} has no app script to start after the first paint`);
+  const html = readFileSync(index, 'utf8');
+  const scripts = [...html.matchAll(APP_SCRIPTS)];
+  if (scripts.length === 0) throw new Error(`${index} has no app script to start after the first paint`);
+  const app = scripts.map((script) => script[1]);
   const jsDir = join(outputDir, '_expo', 'static', 'js', 'web');
   const chunks = readdirSync(jsDir)
     .map((name) => `/_expo/static/js/web/${name}`)
-    .filter((path) => path.endsWith('.js') && path !== app[1]);
-  const boot = `<script src="/boot.js" data-app="${app[1]}" data-prefetch="${chunks.join(' ')}" defer></script>`;
-  writeFileSync(index, html.replace(app[0], boot));
+    .filter((path) => path.endsWith('.js') && !app.includes(path));
+  const boot = `<script src="/boot.js" data-app="${app.join(' ')}" data-prefetch="${chunks.join(' ')}" defer></script>`;
+  const first = scripts[0].index;
+  writeFileSync(index, html.slice(0, first) + boot + html.slice(first).replace(APP_SCRIPTS, ''));
+  for (const name of readdirSync(jsDir).filter((file) => file.endsWith('.js'))) compiledOnLoad(join(jsDir, name));
+}
+
+/** Chromium's compile hint for a whole script: the first line of a script marked so. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks a script so that Chromium compiles all its functions while the script streams in, off
+ * the main thread: the bundle and the renderer's chunk run nearly every module they hold as soon
+ * as they load, and compiling each function at its first call was most of their start-up work
+ * (measured at 4 × CPU: the bundle's first task 830 → 500 ms, the renderer's load 400 → 130 ms).
+ * Its source map, if any, moves down one line with it.
+ */
+function compiledOnLoad(file) {
+  const code = readFileSync(file, 'utf8');
+  if (code.startsWith(COMPILE_HINT)) return;
+  writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+  const mapFile = `${file}.map`;
+  if (existsSync(mapFile)) {
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    map.mappings = `;${map.mappings}`;
+    writeFileSync(mapFile, JSON.stringify(map));
+  }
 }
 
 // The web export drops the code nothing uses (about 16 KB of gzip); the browser suite runs on it.

@@ -23,7 +23,7 @@ describe('a web build', () => {
     assert.ok(!code.includes(first), 'and not the first');
   });
 
-  test("starts its bundle after the first paint, and fetches the renderer's chunk ahead", () => {
+  test("starts its scripts after the first paint, and fetches the renderer's and the later pages' chunks ahead", () => {
     const outputDir = join(work, 'second');
     const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
     const boot = /<script src="\/boot\.js" data-app="([^"]+)" data-prefetch="([^"]*)" defer><\/script>/.exec(html);
@@ -31,9 +31,14 @@ describe('a web build', () => {
     assert.equal([...html.matchAll(/<script\b/g)].length, 1, 'and through nothing else');
     const files = readdirSync(join(outputDir, '_expo', 'static', 'js', 'web')).filter((name) => name.endsWith('.js'));
     const named = (path: string) => files.includes(path.replace('/_expo/static/js/web/', ''));
-    assert.ok(boot[1].startsWith('/_expo/static/js/web/index-') && named(boot[1]));
+    const app = boot[1].split(' ');
+    assert.ok(app.every(named) && app[app.length - 1].startsWith('/_expo/static/js/web/index-'), boot[1]);
     const chunks = boot[2].split(' ');
-    assert.ok(chunks.length > 0 && chunks.every(named) && chunks.some((chunk) => chunk.includes('AnnouncementHtml')));
+    assert.ok(
+      chunks.length > 0 &&
+        chunks.every(named) &&
+        ['rendererSteps', 'laterPages'].every((name) => chunks.some((chunk) => chunk.includes(name))),
+    );
     assert.ok(readFileSync(join(outputDir, 'boot.js'), 'utf8').includes("getAttribute('data-app')"));
   });
 });

@@ -8,7 +8,7 @@ import { ErrorBoundary } from './config/ErrorBoundary';
 import { textFace, useAppFonts } from './config/fontFace';
 import { FontsReady } from './config/fontsReady';
 import { appTitle, serviceBaseUrl } from './config/settings';
-import { colors } from './config/theme';
+import { colors, webFrameMaxWidth } from './config/theme';
 import { RecoveryView } from './config/widget/RecoveryView';
 import type { RootStackParamList } from './screen/routes';
 import { ServiceBaseUrl } from './service/ServiceContext';
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   phone: {
     flex: 1,
     width: '100%',
-    maxWidth: Platform.OS === 'web' ? 480 : undefined,
+    maxWidth: Platform.OS === 'web' ? webFrameMaxWidth : undefined,
     backgroundColor: colors.white,
     overflow: 'hidden',
   },

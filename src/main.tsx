@@ -1,5 +1,5 @@
-import React from 'react';
-import { Platform } from 'react-native';
+import React, { lazy, Suspense, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppProviders } from './AppProviders';
@@ -10,20 +10,42 @@ import { accountScreens, type AccountRoute } from './screen/accountScreens';
 import type { RootStackParamList } from './screen/routes';
 import { SplashScreen } from './screen/splash/mainSplash';
 import { NavigateControllerScreen } from './screen/navigateController/mainNavigate';
-import { CukaiTaksiranScreen } from './screen/cukaiTaksiran/mainCukaiTaksiran';
-import { SewaScreen } from './screen/sewa/mainSewa';
-import { LesenScreen } from './screen/lesen/mainLesen';
-import { BilPelbagaiScreen } from './screen/bilPelbagai/mainBilPelbagai';
-import { PaymentScreen } from './screen/payment/mainPayment';
+import { lazyModule } from './config/lazyModule';
+import { loadLaterPages, type LaterPages } from './loadLaterPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Asked for as soon as the app runs: on the web their chunk comes while the splash shows.
+const laterPages = lazyModule(loadLaterPages);
+laterPages.load().catch(() => undefined);
+
+/**
+ * A page pushed over the shell, from the later pages. Asked for before they are in (a tap in the
+ * first instants on a slow link), it shows a white page until they are; if they cannot be
+ * loaded, the recovery view, and the next visit tries again.
+ */
+function laterPage(name: keyof LaterPages) {
+  function Later(props: object) {
+    const [Page] = useState(() => lazy(() => laterPages.load().then((pages) => ({ default: page(pages) }))));
+    return (
+      <Suspense fallback={<View style={styles.waiting} />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  }
+  const page = (pages: LaterPages) => pages[name] as React.ComponentType<object>;
+  return () => {
+    const pages = laterPages.current();
+    return pages ? page(pages) : Later;
+  };
+}
+
 /** Each account screen's page, by its route in the registry; a route left without one does not compile. */
-const accountPages: { readonly [Route in AccountRoute]: React.ComponentType } = {
-  CukaiTaksiran: CukaiTaksiranScreen,
-  Sewa: SewaScreen,
-  Lesen: LesenScreen,
-  BilPelbagai: BilPelbagaiScreen,
+const accountPages: { readonly [Route in AccountRoute]: keyof LaterPages } = {
+  CukaiTaksiran: 'CukaiTaksiranScreen',
+  Sewa: 'SewaScreen',
+  Lesen: 'LesenScreen',
+  BilPelbagai: 'BilPelbagaiScreen',
 };
 
 /** The one stack of the app: the splash, then the shell with pages pushed over it. */
@@ -36,9 +58,9 @@ export function AppNavigator({ initialRouteName = 'Splash' }: { initialRouteName
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Shell" component={NavigateControllerScreen} />
       {accountScreens.map(({ route }) => (
-        <Stack.Screen key={route} name={route} component={accountPages[route]} />
+        <Stack.Screen key={route} name={route} getComponent={laterPage(accountPages[route])} />
       ))}
-      <Stack.Screen name="Payment" component={PaymentScreen} />
+      <Stack.Screen name="Payment" getComponent={laterPage('PaymentScreen')} />
     </Stack.Navigator>
   );
 }
@@ -77,3 +99,7 @@ export function main() {
   removeEarlierPrints();
   registerRootComponent(MyApp);
 }
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: colors.white },
+});

@@ -197,7 +197,11 @@ for (const platform of platforms) {
         assert.equal(splash.launchScreen, false, 'the launch screen hidden once the splash picture is drawn');
         // The 3 s count from when React Native says the app started (the bundle's start), not
         // from the splash's first render, which comes after the bundle has run.
-        assert.ok(seen(report, 'just before 3 s').testIDs.includes('splash'));
+        const justBefore = seen(report, 'just before 3 s');
+        assert.ok(justBefore.testIDs.includes('splash'));
+        // The shell is drawn under it by now (a preloaded page, off screen); it asks nothing yet.
+        assert.ok(!justBefore.texts.includes('Cukai Taksiran'), 'the shell not on screen');
+        assert.equal(justBefore.requested, 0, 'nothing asked while the splash shows');
         const shell = seen(report, 'at 3 s');
         assert.ok(!shell.testIDs.includes('splash'), 'the splash is gone at 3 s');
         for (const tile of ['Cukai Taksiran', 'Sewa', 'Lesen', 'Bil Pelbagai'])

@@ -70,3 +70,6 @@ export const fonts = {
 
 /** The smallest touch target, in logical pixels. */
 export const minTouch = 48;
+
+/** On a wide screen the web build keeps a phone's width; the phone itself fills its screen. */
+export const webFrameMaxWidth = 480;

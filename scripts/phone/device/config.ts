@@ -81,6 +81,8 @@ export interface Observation {
   views: string[];
   /** Whether the native launch screen was still covering the app. */
   launchScreen: boolean;
+  /** How many requests the app had made by then. */
+  requested: number;
 }
 
 export interface PhoneReport {

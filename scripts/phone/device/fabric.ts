@@ -130,10 +130,11 @@ export class Fabric {
     this.journal.guard(() => handler(node.instanceHandle, type, payload));
   }
 
-  /** The nodes of a surface that satisfy `test`, in tree order. */
+  /** The nodes on screen on a surface that satisfy `test`, in tree order. */
   find(test: (node: ShadowNode) => boolean, rootTag = 1): ShadowNode[] {
     const out: ShadowNode[] = [];
     const walk = (node: ShadowNode) => {
+      if (!onScreen(node)) return;
       if (test(node)) out.push(node);
       node.children.forEach(walk);
     };
@@ -141,10 +142,11 @@ export class Fabric {
     return out;
   }
 
-  /** The texts drawn under `nodes`, in tree order. */
+  /** The texts on screen under `nodes`, in tree order. */
   texts(nodes: ShadowNode[] = this.roots.get(1) ?? []): string[] {
     const out: string[] = [];
     const walk = (node: ShadowNode) => {
+      if (!onScreen(node)) return;
       if (node.viewName === 'RCTRawText' && typeof node.props.text === 'string') out.push(node.props.text);
       node.children.forEach(walk);
     };
@@ -216,4 +218,15 @@ function mergeProps(base: Record<string, unknown>, update: Record<string, unknow
     else props[key] = value;
   }
   return props;
+}
+
+/**
+ * Whether the phone shows a node and what it holds. A page the stack preloads is an inactive
+ * screen (activityState 0), which the native stack keeps out of its views until it is navigated
+ * to: react-native-screens, android/.../ScreenStack.kt `onUpdate` ("Remove all screens
+ * underneath visibleBottom && these marked for preload"), ios/RNSScreenStack.mm `updateContainer`
+ * (only screens not RNSActivityStateInactive become controllers).
+ */
+function onScreen(node: ShadowNode): boolean {
+  return !(node.viewName === 'RNSScreen' && node.props.activityState === 0);
 }

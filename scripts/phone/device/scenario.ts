@@ -57,6 +57,7 @@ export async function runScenario(phone: Phone, steps: Step[]): Promise<Omit<Pho
           testIDs: fabric.find((node) => typeof node.props.testID === 'string').map((n) => String(n.props.testID)),
           views: [...new Set(fabric.find(() => true).map((node) => node.viewName))].sort(),
           launchScreen: !journal.calls.some((call) => call.startsWith('ExpoSplashScreen.hide')),
+          requested: journal.requests.length,
         });
         break;
       case 'press': {

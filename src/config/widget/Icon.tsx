@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Ellipse, Line, Path } from 'react-native-svg';
+import { Circle, Ellipse, Line, Path, Svg } from './svgShapes';
 
 // Drawn here rather than taken from an icon font, so no font file is loaded for a dozen glyphs.
 const filled = {

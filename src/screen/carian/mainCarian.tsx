@@ -6,14 +6,14 @@ import { isLargeText, useFontScale } from '../../config/fontScale';
 import { colors } from '../../config/theme';
 import { Divider, Gap } from '../../config/widget/Divider';
 import { StoredScrollView } from '../common/pageStorage';
-import { serviceTiles, useServiceOperations, type ServiceTile } from '../common/accountServices';
+import { serviceTiles, useTabOperations, type ServiceTile } from '../common/accountServices';
 import { rowsOf } from '../common/rows';
 
 const TILE = 150;
 
 /** The search tab: the services as rows of two tiles. */
 export function CarianScreen() {
-  const operations = useServiceOperations();
+  const operations = useTabOperations();
   const large = isLargeText(useFontScale());
 
   const tile = (service: ServiceTile) => (

@@ -1,10 +1,18 @@
-import React, { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { hiddenFromReaders } from '../../config/constant';
 import { Tappable } from '../../config/widget/Button';
 import { Icon, type IconName } from '../../config/widget/Icon';
-import { colors } from '../../config/theme';
+import { Path, Svg } from '../../config/widget/svgShapes';
+import { colors, webFrameMaxWidth } from '../../config/theme';
 import { BAR_HEIGHT, BUTTON_RADIUS, RAISE, curvePath, itemCentre } from './curvePath';
 
 export interface BarItem {
@@ -27,10 +35,19 @@ const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 /** A bottom bar whose raised circle slides to the chosen item through a hollow in the bar. */
 export function CurvedNavigationBar({ items, index, onTap, bottomInset = 0 }: Props) {
-  const [width, setWidth] = useState(0);
+  // In the browser the shell is drawn ahead of time out of the layout (hidden under the splash),
+  // so its first layout comes only with the frame that shows it: the bar starts from the frame's
+  // width, known from the window, to be drawn whole in that frame, and its layout confirms it.
+  // The phone lays out the page it preloads.
+  const windowWidth = useWindowDimensions().width;
+  const [width, setWidth] = useState(() => (Platform.OS === 'web' ? Math.min(windowWidth, webFrameMaxWidth) : 0));
   const [animated] = useState(() => new Animated.Value(index));
 
+  // The circle moves only when another item is chosen: a bar drawn at rest does no work.
+  const target = useRef(index);
   useEffect(() => {
+    if (index === target.current) return;
+    target.current = index;
     const animation = Animated.timing(animated, {
       toValue: index,
       duration: ANIMATION_MILLIS,
@@ -70,9 +87,11 @@ export function CurvedNavigationBar({ items, index, onTap, bottomInset = 0 }: Pr
     <View style={styles.container} onLayout={onLayout} accessibilityRole="tablist" testID="bottom-bar">
       {width > 0 ? (
         <>
-          <Svg width={width} height={RAISE + BAR_HEIGHT} style={StyleSheet.absoluteFill} {...hiddenFromReaders}>
-            <AnimatedPath d={outline as unknown as string} fill={colors.indigo} />
-          </Svg>
+          <View style={StyleSheet.absoluteFill}>
+            <Svg width={width} height={RAISE + BAR_HEIGHT} {...hiddenFromReaders}>
+              <AnimatedPath d={outline as unknown as string} fill={colors.indigo} />
+            </Svg>
+          </View>
           <Animated.View
             testID="bar-circle"
             pointerEvents="none"

@@ -1,8 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../config/theme';
+import { afterNextPaint } from '../../config/afterNextPaint';
+import { TabOperations, useServiceOperations } from '../common/accountServices';
 import { preloadHtmlRenderer } from '../common/html/htmlRenderer';
+import { usePageShown } from '../common/usePageShown';
 import { UtamaScreen } from '../utama/mainUtama';
 import { CarianScreen } from '../carian/mainCarian';
 import { InfoScreen } from '../info/mainInfo';
@@ -22,19 +25,36 @@ const pages: readonly TabPage[] = [
   { storageKey: 'Hubungi', label: 'Hubungi Kami', icon: 'personPin', Screen: HubungiScreen },
 ];
 
-/** The four-tab shell. Only the selected tab is mounted, so a tab shown again starts afresh. */
+/**
+ * The four-tab shell. The splash has it drawn under itself while it shows (a preloaded page,
+ * hidden); the hand-over then only shows it. What it starts on its own waits until then.
+ */
 export function NavigateControllerScreen() {
+  const shown = usePageShown();
+  const operations = useServiceOperations();
+  // Drawn in a transition, in small slices between the splash's own work; were the hand-over to
+  // come first, it draws the shell at once, as it did before.
+  const [drawn, setDrawn] = useState(shown);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
+
+  // The announcements' renderer runs only once the shell's first frame is painted, so that frame
+  // waits for nothing; on the web its chunk was fetched while the splash showed.
+  useEffect(() => {
+    if (shown) return afterNextPaint(() => preloadHtmlRenderer().catch(() => undefined));
+  }, [shown]);
+
+  return <TabOperations.Provider value={operations}>{drawn || shown ? <Shell /> : null}</TabOperations.Provider>;
+}
+
+/**
+ * One tab page and the bar. Only the selected tab is mounted, so a tab shown again starts afresh.
+ * Memoised: it is not drawn again when the shell is shown.
+ */
+const Shell = React.memo(function Shell() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [bucket] = useState<PageStorageBucket>(() => new Map());
   const insets = useSafeAreaInsets();
   const page = pages[selectedIndex];
-
-  useEffect(() => {
-    // The announcements' renderer runs only once the shell has drawn, so its first frame waits for
-    // nothing; on the web its chunk was fetched while the splash showed.
-    const later = setTimeout(() => preloadHtmlRenderer().catch(() => undefined), 0);
-    return () => clearTimeout(later);
-  }, []);
 
   return (
     <View style={styles.page}>
@@ -46,7 +66,7 @@ export function NavigateControllerScreen() {
       <CurvedNavigationBar items={pages} index={selectedIndex} onTap={setSelectedIndex} bottomInset={insets.bottom} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -1,10 +1,12 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type StackNavigationState } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { homeSettled, renderApp } from '../../../jest/renderApp';
+import { posts, startReplyServer, type ReplyServer } from '../../../jest/replyServer';
 import { FontsReady } from '../../config/fontsReady';
 import { AppNavigator } from '../../main';
+import type { RootStackParamList } from '../routes';
 import { splashTimeLeft } from './mainSplash';
 import { splashShownAt } from './splashClock';
 
@@ -26,6 +28,57 @@ describe('SplashScreen', () => {
     expect(navigation.getRootState()!.routes.map((route) => route.name)).toEqual(['Shell']);
     expect(navigation.canGoBack()).toBe(false);
     await homeSettled();
+  });
+});
+
+describe('the shell drawn under the splash', () => {
+  let server: ReplyServer;
+  beforeEach(async () => {
+    server = await startReplyServer();
+    server.replies.set('api/getPromosi.php', posts([{ PRO_KTRGN: 'Diskaun', PRO_KTRGN_PNJG: '<p>50%</p>' }]));
+    server.replies.set('api/getPengujung.php', posts([{ VISITOR_KIRA: '184273' }]));
+    jest.spyOn(globalThis, 'fetch');
+    jest.useFakeTimers();
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    await server.close();
+  });
+  // Counted as they are sent (the server sees them only once the event loop has turned).
+  const homeRequests = () =>
+    (globalThis.fetch as jest.Mock).mock.calls
+      .map(([url]) => new URL(String(url)).pathname)
+      .filter((path) => /getPromosi|getPengujung/.test(path))
+      .sort();
+
+  test('is drawn hidden, asks nothing, and is the page that replaces the splash, for good', async () => {
+    const { navigation } = renderApp({ initialRoute: 'Splash', baseUrl: server.baseUrl });
+    const stack = () => navigation.getRootState() as StackNavigationState<RootStackParamList>;
+    await act(async () => jest.advanceTimersByTime(2999));
+    const before = stack();
+    // Preloaded, not on the stack: the splash is the only page, and no back leads anywhere.
+    expect(before.routes.map((route) => route.name)).toEqual(['Splash']);
+    expect(before.preloadedRoutes.map((route) => route.name)).toEqual(['Shell']);
+    expect(navigation.canGoBack()).toBe(false);
+    // Drawn already, out of sight (and of the screen reader), the home tab with it.
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.getAllByRole('tab', { includeHiddenElements: true })).toHaveLength(4);
+    expect(screen.getByTestId('utama-page', { includeHiddenElements: true })).toBeTruthy();
+    expect(homeRequests()).toEqual([]);
+
+    await act(async () => jest.advanceTimersByTime(1));
+    const after = stack();
+    expect(after.routes.map((route) => route.key)).toEqual([before.preloadedRoutes[0].key]);
+    expect(after.preloadedRoutes).toEqual([]);
+    expect(navigation.canGoBack()).toBe(false);
+    expect(screen.getByRole('tab', { name: 'Utama', selected: true })).toBeTruthy();
+    // The home tab shows its two spinners first and asks once for each, now that it is shown.
+    expect(screen.getByLabelText('Memuatkan pengumuman')).toBeTruthy();
+    expect(screen.getByLabelText('Memuatkan jumlah pengunjung')).toBeTruthy();
+    await homeSettled();
+    expect(homeRequests()).toEqual(['/etarvona/api/getPengujung.php', '/etarvona/api/getPromosi.php']);
+    expect([screen.getByTestId('visitor').props.children].flat().join('')).toBe('- 184273');
   });
 });
 

@@ -28,6 +28,12 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
     navigation.replace('Shell');
   }, [navigation]);
 
+  // The shell is drawn under the splash while it shows, hidden, so that the hand-over only reveals
+  // it (see NavigateControllerScreen); it is still created here, and only here, by replacing.
+  useEffect(() => {
+    navigation.preload('Shell');
+  }, [navigation]);
+
   useEffect(() => {
     const now = performance.now();
     const goToLoginScreen = () =>

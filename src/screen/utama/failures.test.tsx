@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { dialogTexts, failureDialog, renderApp } from '../../../jest/renderApp';
+import { dialogTexts, failureDialog, homeSettled, renderApp } from '../../../jest/renderApp';
 import { failingReplies } from '../../../jest/failureKinds';
 import { failOnStrayErrors } from '../../../jest/strayErrors';
 import { posts, startReplyServer, type ReplyServer } from '../../../jest/replyServer';
@@ -20,7 +20,6 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const settled = () => waitFor(() => expect(screen.queryAllByTestId('home-loading')).toHaveLength(0));
 const visitorLine = () => [screen.getByTestId('visitor').props.children].flat().join('');
 
 test.each(failingReplies(announcement, { nonText: 'PRO_KTRGN' }))(
@@ -29,7 +28,7 @@ test.each(failingReplies(announcement, { nonText: 'PRO_KTRGN' }))(
     server.replies.set(PROMOSI, reply);
     server.replies.set(VISITOR, posts(visitor));
     renderApp({ baseUrl: server.baseUrl });
-    await settled();
+    await homeSettled();
     await waitFor(() => expect(dialogTexts()).toEqual([failureDialog('U_01')]));
     expect(screen.getByText(' - Tiada ')).toBeTruthy();
     expect(screen.queryAllByTestId('promosi-item')).toHaveLength(0);
@@ -43,7 +42,7 @@ test.each(failingReplies(visitor, { nonText: 'VISITOR_KIRA' }))(
     server.replies.set(PROMOSI, posts(announcement));
     server.replies.set(VISITOR, reply);
     renderApp({ baseUrl: server.baseUrl });
-    await settled();
+    await homeSettled();
     await waitFor(() => expect(dialogTexts()).toEqual([failureDialog('U_02')]));
     expect(visitorLine()).toBe(' - ');
     expect(screen.getAllByTestId('promosi-item')).toHaveLength(1);

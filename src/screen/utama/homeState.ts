@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { showServiceFailure } from '../../service/failure';
 import { isEmptyPosts } from '../../service/reply';
@@ -49,7 +49,8 @@ export interface UtamaState {
   visitor: Visitor | undefined;
 }
 
-const created: UtamaState = {
+/** The state of a tab just drawn, before it has asked anything. */
+export const created: UtamaState = {
   isLoadingPromosi: false,
   isFoundPromosi: false,
   promosi: [],
@@ -61,8 +62,11 @@ const created: UtamaState = {
 
 type Change = (state: UtamaState) => UtamaState;
 
-/** The home state: created with each visit of the tab, it asks the service at once. */
-export function useUtamaState(): [UtamaState, () => void] {
+/**
+ * The home state: created with each visit of the tab, it asks the service at once, or, drawn
+ * ahead of time under the splash, once the tab is shown.
+ */
+export function useUtamaState(shown: boolean): [UtamaState, () => void] {
   const client = useServiceClient();
   const [state, setState] = useState<UtamaState>(created);
   const mounted = useRef(false);
@@ -113,15 +117,17 @@ export function useUtamaState(): [UtamaState, () => void] {
   }, [client, apply, fail]);
 
   // A layout effect: both loading flags are set before the first frame is painted, so the
-  // first view shows two progress indicators. Neither request waits for the other.
+  // first view shows two progress indicators. Neither request waits for the other. Drawn ahead
+  // of time under the splash, the tab asks nothing until the shell is shown.
   useLayoutEffect(() => {
+    if (!shown) return;
     mounted.current = true;
     void getPromosi();
     void getVisitor();
     return () => {
       mounted.current = false;
     };
-  }, [getPromosi, getVisitor]);
+  }, [shown, getPromosi, getVisitor]);
 
   const drawMorePromosi = useCallback(() => {
     setState((s) =>
@@ -142,28 +148,25 @@ export function useDrawOnScroll(drawMore: () => void) {
     const { offset, viewport, content } = page.current;
     if (viewport > 0 && nearEnd(offset, viewport, content)) drawMore();
   }, [drawMore]);
-  return {
-    onLayout: useCallback(
-      (event: LayoutChangeEvent) => {
+  // One object for the page's life, so the page it is handed to is not drawn again.
+  return useMemo(
+    () => ({
+      onLayout: (event: LayoutChangeEvent) => {
         page.current.viewport = event.nativeEvent.layout.height;
         check();
       },
-      [check],
-    ),
-    onContentSizeChange: useCallback(
-      (_width: number, height: number) => {
+      onContentSizeChange: (_width: number, height: number) => {
         page.current.content = height;
         check();
       },
-      [check],
-    ),
-    onScroll: useCallback(
-      (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
         const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
         page.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
         check();
       },
-      [check],
-    ),
-  };
+    }),
+    [check],
+  );
 }
+
+export type DrawOnScroll = ReturnType<typeof useDrawOnScroll>;

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { dialogTexts, failureDialog, renderApp } from '../../../jest/renderApp';
+import { dialogTexts, failureDialog, homeSettled, renderApp } from '../../../jest/renderApp';
 import { posts, startReplyServer, type ReplyServer } from '../../../jest/replyServer';
 import { plainText } from '../common/html/htmlText';
 import { LONGEST_TEXT } from '../common/longText';
@@ -47,10 +47,6 @@ const requestsOf = (script: string) =>
     .filter((url) => url.pathname === `/etarvona/${script}`)
     .map((url) => url.search);
 
-async function settled() {
-  await waitFor(() => expect(screen.queryAllByTestId('home-loading')).toHaveLength(0));
-}
-
 function home() {
   return renderApp({ baseUrl: server.baseUrl });
 }
@@ -65,7 +61,7 @@ describe('UtamaScreen', () => {
     // The visitor request went out, and was answered, while the announcements were still awaited.
     await waitFor(() => expect(visitorLine()).toBe('- 184273'));
     expect(screen.getByLabelText('Memuatkan pengumuman')).toBeTruthy();
-    await settled();
+    await homeSettled();
     expect(headings()).toEqual(['1) Diskaun Kompaun', '2) Cukai Penggal Pertama', '3) Waktu Kaunter']);
     expect(requestsOf(PROMOSI)).toEqual(['']);
     expect(requestsOf(VISITOR)).toEqual(['']);
@@ -76,7 +72,7 @@ describe('UtamaScreen', () => {
     server.replies.set(PROMOSI, posts([{ PRO_KTRGN_PNJG: '<p>Tanpa tajuk</p>' }, { PRO_KTRGN: 'Tanpa isi' }]));
     server.replies.set(VISITOR, posts([{}]));
     home();
-    await settled();
+    await homeSettled();
     expect(headings()).toEqual([' - ', '2) Tanpa isi']);
     expect(exactTexts(screen.getAllByTestId('promosi-item')[1])).toEqual(['2) Tanpa isi', ' - ']);
     expect(visitorLine()).toBe(' - ');
@@ -86,7 +82,7 @@ describe('UtamaScreen', () => {
     server.replies.set(PROMOSI, posts([]));
     server.replies.set(VISITOR, posts([]));
     home();
-    await settled();
+    await homeSettled();
     expect(exactTexts()).toContain(' - Tiada ');
     expect(headings()).toEqual([]);
     expect(visitorLine()).toBe(' - ');
@@ -97,7 +93,7 @@ describe('UtamaScreen', () => {
     server.replies.set(PROMOSI, posts(three));
     server.replies.set(VISITOR, posts([{ VISITOR_KIRA: '7' }], { status: 500 }));
     home();
-    await settled();
+    await homeSettled();
     expect(headings()).toHaveLength(3);
     expect(visitorLine()).toBe(' - ');
     expect(dialogTexts()).toEqual([failureDialog('U_02')]);
@@ -107,7 +103,7 @@ describe('UtamaScreen', () => {
     server.replies.set(PROMOSI, posts([{ PRO_KTRGN: 7 }]));
     server.replies.set(VISITOR, posts([{ VISITOR_KIRA: '42' }]));
     home();
-    await settled();
+    await homeSettled();
     expect(exactTexts()).toContain(' - Tiada ');
     expect(visitorLine()).toBe('- 42');
     expect(dialogTexts()).toEqual([failureDialog('U_01')]);
@@ -125,11 +121,11 @@ describe('UtamaScreen', () => {
     server.replies.set(PROMOSI, posts(three, { delayMs: 100 }));
     server.replies.set(VISITOR, posts([{ VISITOR_KIRA: '1' }], { delayMs: 100 }));
     const { user } = home();
-    await settled();
+    await homeSettled();
     await user.press(screen.getByRole('tab', { name: 'Carian' }));
     await user.press(screen.getByRole('tab', { name: 'Utama' }));
     expect(screen.getAllByTestId('home-loading')).toHaveLength(2);
-    await settled();
+    await homeSettled();
     expect(requestsOf(PROMOSI)).toHaveLength(2);
     expect(requestsOf(VISITOR)).toHaveLength(2);
     expect(headings()).toHaveLength(3);
@@ -159,7 +155,7 @@ describe('UtamaScreen', () => {
     );
     server.replies.set(VISITOR, posts([]));
     const { user } = home();
-    await settled();
+    await homeSettled();
     expect(await screen.findByText('sebelum 31 Mac')).toBeTruthy();
     expect(screen.queryByText('alert(1)', { exact: false })).toBeNull();
     const link = screen.getByText('laman web');
@@ -181,7 +177,7 @@ describe('announcements that could take the page with them', () => {
     server.replies.set(PROMOSI, posts([{ PRO_KTRGN: 'Ganjil', PRO_KTRGN_PNJG: body }, neighbour]));
     server.replies.set(VISITOR, posts([{ VISITOR_KIRA: '184273' }]));
     home();
-    await settled();
+    await homeSettled();
     // A long body is a step of its own; a page that it leaves short draws the next.
     fireEvent(screen.getByTestId('utama-page'), 'layout', { nativeEvent: { layout: { width: 390, height: 800 } } });
     fireEvent(screen.getByTestId('utama-page'), 'contentSizeChange', 390, 1200);
@@ -224,7 +220,7 @@ describe('announcements that could take the page with them', () => {
     server.replies.set(PROMOSI, posts(many));
     server.replies.set(VISITOR, posts([{ VISITOR_KIRA: '7' }]));
     home();
-    await settled();
+    await homeSettled();
     expect(headings()).toHaveLength(PROMOSI_STEP);
     expect(visitorLine()).toBe('- 7');
     const scrollTo = (y: number) =>

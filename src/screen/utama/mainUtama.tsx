@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { createContext, useContext, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { headerApp, perkhidmatanButton, subHeaderTitle, titleTextBold } from '../../config/constant';
@@ -7,11 +7,12 @@ import { colors } from '../../config/theme';
 import { AppText } from '../../config/widget/AppText';
 import { Divider, Gap } from '../../config/widget/Divider';
 import { Icon, type IconName } from '../../config/widget/Icon';
-import { serviceTiles, useServiceOperations } from '../common/accountServices';
+import { serviceTiles, useTabOperations, type ServiceOperations } from '../common/accountServices';
 import { StoredScrollView } from '../common/pageStorage';
+import { usePageShown } from '../common/usePageShown';
 import { HtmlRenderer, HtmlScope } from '../common/html/htmlRenderer';
 import type { Promosi } from './homeRecord';
-import { useDrawOnScroll, useUtamaState } from './homeState';
+import { created, useDrawOnScroll, useUtamaState, type DrawOnScroll, type UtamaState } from './homeState';
 
 function headingRow(icon: IconName, first: string, second: string) {
   return (
@@ -30,6 +31,10 @@ function spinner(label: string) {
   );
 }
 
+// Made once: an area that shows its spinner again is not drawn again.
+const promosiSpinner = spinner('Memuatkan pengumuman');
+const visitorSpinner = spinner('Memuatkan jumlah pengunjung');
+
 // Memoised: drawing more announcements leaves those already drawn alone.
 const PromosiItem = React.memo(function PromosiItem({ promosi, bil }: { promosi: Promosi; bil: number }) {
   return (
@@ -43,65 +48,109 @@ const PromosiItem = React.memo(function PromosiItem({ promosi, bil }: { promosi:
   );
 });
 
-/** The home tab: greeting, the services strip, the announcements and the visitor count. */
-export function UtamaScreen() {
-  const [state, drawMorePromosi] = useUtamaState();
-  const operations = useServiceOperations();
-  const large = isLargeText(useFontScale());
-  const drawOnScroll = useDrawOnScroll(drawMorePromosi);
+interface Shown {
+  state: UtamaState;
+  /** False while the tab is drawn ahead of time, hidden under the splash. */
+  shown: boolean;
+}
 
+// The state reaches the two areas that show it through a context: a change redraws those areas
+// only, and the page around them, drawn ahead of time under the splash, is never drawn again.
+// Drawn ahead of time, the areas are drawn as the first view will show them, each loading, so
+// that showing the tab changes nothing that is drawn.
+const UtamaStateContext = createContext<Shown>({ state: created, shown: true });
+
+/** The greeting, the services strip and the announcements' heading. */
+const UtamaTop = React.memo(function UtamaTop({ operations }: { operations: ServiceOperations }) {
+  const large = isLargeText(useFontScale());
+  return (
+    <>
+      {headerApp('Utama')}
+      {subHeaderTitle('Selamat Datang ke aplikasi \ne-Tarvona ZAVR')}
+      {headingRow('clipboardSearch', 'Senarai Perkhidmatan ', 'e-Tarvona ZAVR')}
+      <Divider />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+      >
+        {serviceTiles.map((service) => (
+          <View
+            key={service.action}
+            style={[styles.tile, large ? styles.tileGrowing : styles.tileFixed, { backgroundColor: service.color }]}
+          >
+            {perkhidmatanButton(service.icon, service.label, operations[service.action])}
+          </View>
+        ))}
+      </ScrollView>
+      <Divider />
+      {headingRow('announcement', 'Pengumuman / ', 'Promosi')}
+      <Divider />
+    </>
+  );
+});
+
+/** The announcements area: a spinner, the list or " - Tiada ". */
+function PromosiArea() {
+  const { state, shown } = useContext(UtamaStateContext);
+  if (state.isLoadingPromosi || !shown) return promosiSpinner;
+  if (!state.isFoundPromosi) return <AppText> - Tiada </AppText>;
+  return (
+    <HtmlScope>
+      {state.promosi.slice(0, state.promosiDrawn).map((promosi, index) => (
+        <PromosiItem key={index} promosi={promosi} bil={index + 1} />
+      ))}
+    </HtmlScope>
+  );
+}
+
+/** The visitor area: a spinner, "- " and the count, or " - ". */
+function VisitorArea() {
+  const { state, shown } = useContext(UtamaStateContext);
+  if (state.isLoadingVisitor || !shown) return visitorSpinner;
+  return (
+    <AppText testID="visitor">
+      {state.isFoundVisitor && state.visitor?.VISITOR_KIRA !== undefined ? `- ${state.visitor.VISITOR_KIRA}` : ' - '}
+    </AppText>
+  );
+}
+
+const UtamaPage = React.memo(function UtamaPage({
+  operations,
+  drawOnScroll,
+}: {
+  operations: ServiceOperations;
+  drawOnScroll: DrawOnScroll;
+}) {
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
       <StoredScrollView contentContainerStyle={styles.page} testID="utama-page" {...drawOnScroll}>
-        {headerApp('Utama')}
-        {subHeaderTitle('Selamat Datang ke aplikasi \ne-Tarvona ZAVR')}
-        {headingRow('clipboardSearch', 'Senarai Perkhidmatan ', 'e-Tarvona ZAVR')}
-        <Divider />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.strip}
-          contentContainerStyle={styles.stripContent}
-        >
-          {serviceTiles.map((service) => (
-            <View
-              key={service.action}
-              style={[styles.tile, large ? styles.tileGrowing : styles.tileFixed, { backgroundColor: service.color }]}
-            >
-              {perkhidmatanButton(service.icon, service.label, operations[service.action])}
-            </View>
-          ))}
-        </ScrollView>
-        <Divider />
-        {headingRow('announcement', 'Pengumuman / ', 'Promosi')}
-        <Divider />
-        {state.isLoadingPromosi ? (
-          spinner('Memuatkan pengumuman')
-        ) : state.isFoundPromosi ? (
-          <HtmlScope>
-            {state.promosi.slice(0, state.promosiDrawn).map((promosi, index) => (
-              <PromosiItem key={index} promosi={promosi} bil={index + 1} />
-            ))}
-          </HtmlScope>
-        ) : (
-          <AppText> - Tiada </AppText>
-        )}
+        <UtamaTop operations={operations} />
+        <PromosiArea />
         <Divider />
         {headingRow('person', 'Jumlah ', 'Pengunjung')}
         <Divider />
         <Gap size={5} />
-        {state.isLoadingVisitor ? (
-          spinner('Memuatkan jumlah pengunjung')
-        ) : (
-          <AppText testID="visitor">
-            {state.isFoundVisitor && state.visitor?.VISITOR_KIRA !== undefined
-              ? `- ${state.visitor.VISITOR_KIRA}`
-              : ' - '}
-          </AppText>
-        )}
+        <VisitorArea />
         <Gap size={35} />
       </StoredScrollView>
     </SafeAreaView>
+  );
+});
+
+/** The home tab: greeting, the services strip, the announcements and the visitor count. */
+export function UtamaScreen() {
+  const shown = usePageShown();
+  const [state, drawMorePromosi] = useUtamaState(shown);
+  const operations = useTabOperations();
+  const drawOnScroll = useDrawOnScroll(drawMorePromosi);
+  const drawn = useMemo(() => ({ state, shown }), [state, shown]);
+
+  return (
+    <UtamaStateContext.Provider value={drawn}>
+      <UtamaPage operations={operations} drawOnScroll={drawOnScroll} />
+    </UtamaStateContext.Provider>
   );
 }
 

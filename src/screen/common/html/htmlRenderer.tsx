@@ -1,42 +1,37 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { startTransition, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from '../../../config/ErrorBoundary';
+import { lazyModule } from '../../../config/lazyModule';
 import { AppText } from '../../../config/widget/AppText';
 import { colors } from '../../../config/theme';
 import { shortened } from '../longText';
 import { fitsRenderer, plainText } from './htmlText';
 import { loadHtmlRenderer, type RendererModule } from './loadHtmlRenderer';
 
-let loading: Promise<RendererModule> | null = null;
-// Once here, the renderer is drawn straight away.
-let loaded: RendererModule | null = null;
+// Once here, the renderer is drawn straight away; a failed load (a lost chunk on the web) is
+// tried again by the next caller.
+const htmlRenderer = lazyModule(loadHtmlRenderer);
 
 /**
  * Starts loading the HTML renderer; the web export puts it in a chunk of its own, so the first
  * page does not carry it. The shell calls this once it has drawn.
  */
 export function preloadHtmlRenderer(): Promise<RendererModule> {
-  if (!loading) {
-    const attempt = loadHtmlRenderer().then((module) => (loaded = module));
-    loading = attempt;
-    // A failed load (a lost chunk on the web) is tried again by the next caller.
-    attempt.catch(() => {
-      if (loading === attempt) loading = null;
-    });
-  }
-  return loading;
+  return htmlRenderer.load();
 }
 
 const UNAVAILABLE = 'unavailable';
 
 /** The renderer once it is there; null while it loads; "unavailable" when it could not be loaded. */
 function useRenderer(): RendererModule | null | typeof UNAVAILABLE {
-  const [renderer, setRenderer] = useState<RendererModule | null | typeof UNAVAILABLE>(loaded);
+  const [renderer, setRenderer] = useState<RendererModule | null | typeof UNAVAILABLE>(htmlRenderer.current());
   useEffect(() => {
     if (renderer) return;
     let current = true;
+    // The bodies are drawn again in a transition: in slices, one body at a time, so that the
+    // page is never held for the whole list.
     preloadHtmlRenderer().then(
-      (module) => current && setRenderer(module),
+      (module) => current && startTransition(() => setRenderer(module)),
       () => current && setRenderer(UNAVAILABLE),
     );
     return () => {
