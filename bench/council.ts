@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { demoAccounts } from '../council/src/demo';
+import { goals, measured, shown, type Row } from './report';
 
 interface Result {
   requests: { average: number };
@@ -39,13 +40,6 @@ async function load(url: string, connections: number, seconds: number): Promise<
   return { p50: at(0.5), p99: at(0.99), perSecond: result.requests.average, failed: result.non2xx + result.errors };
 }
 
-export interface CouncilRow {
-  measure: string;
-  value: string;
-  goal: string;
-  met: boolean | null;
-}
-
 const SECONDS = 10;
 const SEARCH_CONNECTIONS = 10;
 const PRINTS = 20;
@@ -70,7 +64,7 @@ function startSimulator(root: string, db: string): Promise<{ url: string; child:
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 const described = (r: Load) => `p99 ${ms(r.p99)}, p50 ${ms(r.p50)}, ${Math.round(r.perSecond)} requests/s`;
 
-export async function councilUnderLoad(root: string): Promise<CouncilRow[]> {
+export async function councilUnderLoad(root: string): Promise<Row[]> {
   const folder = mkdtempSync(join(tmpdir(), 'council-bench-'));
   const { url, child } = await startSimulator(root, join(folder, 'council.db'));
   try {
@@ -89,24 +83,18 @@ export async function councilUnderLoad(root: string): Promise<CouncilRow[]> {
     const ratio = loaded.p99 / idle.p99;
     const failed = idle.failed + loaded.failed + prints.failed;
     return [
-      {
-        measure: `council: search alone (${SEARCH_CONNECTIONS} connections, ${SECONDS} s)`,
-        value: described(idle),
-        goal: '',
-        met: null,
-      },
-      {
-        measure: `council: search while ${PRINTS} connections print bills`,
-        value: `${described(loaded)} = ${ratio.toFixed(1)} × idle p99`,
-        goal: '≤ 3 × idle p99',
-        met: ratio <= 3 && failed === 0,
-      },
-      {
-        measure: `council: bills printed alongside`,
-        value: `${Math.round(prints.perSecond)} PDFs/s, p99 ${ms(prints.p99)}; ${failed} failed replies`,
-        goal: '',
-        met: null,
-      },
+      shown(`council: search alone (${SEARCH_CONNECTIONS} connections, ${SECONDS} s)`, described(idle)),
+      measured(
+        `council: search while ${PRINTS} connections print bills`,
+        `${described(loaded)} = ${ratio.toFixed(1)} × idle p99`,
+        goals.councilUnderPrinting,
+        ratio,
+        failed === 0,
+      ),
+      shown(
+        `council: bills printed alongside`,
+        `${Math.round(prints.perSecond)} PDFs/s, p99 ${ms(prints.p99)}; ${failed} failed replies`,
+      ),
     ];
   } finally {
     if (child.exitCode === null) {

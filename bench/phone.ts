@@ -15,10 +15,8 @@ import { phoneConfig, type Project } from '../scripts/phone/phoneConfig';
 import { exportPhone, kilobytes, platforms, sizes, type PhoneBundle } from '../scripts/phone/phoneExport';
 import { hermesProgram, runProgram } from '../scripts/phone/runPhone';
 import { writeBlankApp } from './blankApp';
-// A row of the table that run.ts prints, as the other parts give theirs.
-import type { CouncilRow as Row } from './council';
+import { goals, measured, shown, type Row } from './report';
 
-const GOAL = 1.3;
 const RUNS = 31;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const name = (platform: Platform) => (platform === 'android' ? 'Android' : 'iOS');
@@ -68,20 +66,17 @@ export async function phoneRows(): Promise<Row[]> {
     for (const platform of platforms) {
       const [app, yardstick] = subjects.map(({ bundles }) => sizes(bundles[platform].hbc).raw);
       const ratio = app / yardstick;
-      rows.push({
-        measure: `${name(platform)} release bytecode against the blank app with a native stack`,
-        value: `${kilobytes(app)} / ${kilobytes(yardstick)} = ${ratio.toFixed(2)} ×`,
-        goal: `≤ ${GOAL} ×`,
-        met: ratio <= GOAL,
-      });
+      rows.push(
+        measured(
+          `${name(platform)} release bytecode against the blank app with a native stack`,
+          `${kilobytes(app)} / ${kilobytes(yardstick)} = ${ratio.toFixed(2)} ×`,
+          goals.phoneSize,
+          ratio,
+        ),
+      );
     }
     if (!('vm' in hermes)) {
-      rows.push({
-        measure: 'phone start-up on the Hermes VM',
-        value: `not measured: ${hermes.missing}`,
-        goal: '',
-        met: null,
-      });
+      rows.push(shown('phone start-up on the Hermes VM', `not measured: ${hermes.missing}`));
       return rows;
     }
     for (const platform of platforms) {
@@ -102,12 +97,14 @@ export async function phoneRows(): Promise<Row[]> {
       )) as [string, string];
       const [app, yardstick] = await startUps(hermes.vm, programs);
       const ratio = app / yardstick;
-      rows.push({
-        measure: `${name(platform)} start-up to the home tab's first commit, Hermes VM (median of ${RUNS})`,
-        value: `${app} ms / ${yardstick} ms = ${ratio.toFixed(2)} × the blank app`,
-        goal: `≤ ${GOAL} ×`,
-        met: ratio <= GOAL,
-      });
+      rows.push(
+        measured(
+          `${name(platform)} start-up to the home tab's first commit, Hermes VM (median of ${RUNS})`,
+          `${app} ms / ${yardstick} ms = ${ratio.toFixed(2)} × the blank app`,
+          goals.phoneStartUp,
+          ratio,
+        ),
+      );
     }
     return rows;
   } finally {

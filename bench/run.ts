@@ -5,19 +5,26 @@ import { promisify } from 'node:util';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { demoAccounts } from '../council/src/demo';
-import { chromiumPath, launchBrowser, openPhone, passSplash, root, search, startApp } from '../e2e/harness';
+import {
+  chromiumPath,
+  eachTile,
+  launchBrowser,
+  openFromSearchTab,
+  openPhone,
+  passSplash,
+  root,
+  search,
+  startApp,
+} from '../e2e/harness';
+import type { AccountTile } from '../src/screen/accountScreens';
 import { measureBundle } from './bundle';
 import { councilUnderLoad } from './council';
 import { coldStart, slowTileTap, type ColdStart } from './slowPhone';
 import { phoneRows } from './phone';
 import { startPlainPage } from './plainPage';
+import { readArguments, withoutBrowser, type Part } from './parts';
+import { goals, measured, shown, table, writeReadmeTable, type Row } from './report';
 
-interface Row {
-  measure: string;
-  value: string;
-  goal: string;
-  met: boolean | null;
-}
 const rows: Row[] = [];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -26,25 +33,21 @@ function bundle() {
   const report = measureBundle(root);
   const raw = report.initial.reduce((sum, f) => sum + f.raw, 0);
   const gzip = report.initial.reduce((sum, f) => sum + f.gzip, 0);
-  rows.push({
-    measure: 'initial JavaScript (raw / gzip)',
-    value: `${kb(raw)} / ${kb(gzip)}`,
-    goal: '≤ 210 KB gzip',
-    met: gzip <= 210 * 1024,
-  });
+  rows.push(measured('initial JavaScript (raw / gzip)', `${kb(raw)} / ${kb(gzip)}`, goals.initialJavaScript, gzip));
   for (const chunk of report.lazy) {
-    rows.push({
-      measure: `lazy chunk ${chunk.file.replace(/-[0-9a-f]{32}\.js$/, '')}`,
-      value: `${kb(chunk.raw)} / ${kb(chunk.gzip)}`,
-      goal: 'fetched during the splash',
-      met: null,
-    });
+    rows.push(
+      shown(
+        `lazy chunk ${chunk.file.replace(/-[0-9a-f]{32}\.js$/, '')}`,
+        `${kb(chunk.raw)} / ${kb(chunk.gzip)}`,
+        'fetched during the splash',
+      ),
+    );
   }
   const top = report.composition
     .slice(0, 8)
     .map(([pkg, bytes]) => `${pkg} ${kb(bytes)}`)
     .join(', ');
-  rows.push({ measure: 'initial bundle, largest parts (raw)', value: top, goal: '', met: null });
+  rows.push(shown('initial bundle, largest parts (raw)', top));
 }
 
 interface Starts {
@@ -72,18 +75,15 @@ const handOver = (start: ColdStart) => start.shellAfterSplash - 3000;
 function handOverRows(profile: string, { app, plain }: Starts) {
   const ours = median(app.map(handOver));
   const yardstick = median(plain.map(handOver));
-  rows.push({
-    measure: `${profile}: hand-over, the shell past the 3 s (median of 5)`,
-    value: `${ours.toFixed(0)} ms = plain page + ${(ours - yardstick).toFixed(0)} ms`,
-    goal: '≤ plain page + 50 ms',
-    met: ours - yardstick <= 50,
-  });
-  rows.push({
-    measure: `${profile}: hand-over of a plain page, same timer (median of 5)`,
-    value: `${yardstick.toFixed(0)} ms`,
-    goal: '',
-    met: null,
-  });
+  rows.push(
+    measured(
+      `${profile}: hand-over, the shell past the 3 s (median of 5)`,
+      `${ours.toFixed(0)} ms = plain page + ${(ours - yardstick).toFixed(0)} ms`,
+      goals.handOver,
+      ours - yardstick,
+    ),
+  );
+  rows.push(shown(`${profile}: hand-over of a plain page, same timer (median of 5)`, `${yardstick.toFixed(0)} ms`));
 }
 
 const largestPaints = (starts: ColdStart[]) =>
@@ -103,35 +103,31 @@ async function startUp(browser: Browser, url: string, plainUrl: string) {
   const starts = both.app;
   const paint = median(starts.map((s) => s.splashPaint));
   const shell = median(starts.map((s) => s.shellAfterSplash));
-  rows.push({
-    measure: 'cold start: splash first paint (median of 5)',
-    value: `${paint.toFixed(0)} ms`,
-    goal: '< 500 ms',
-    met: paint < 500,
-  });
-  rows.push({
-    measure: 'cold start: shell shown, from the first splash paint (median of 5)',
-    value: `${shell.toFixed(0)} ms`,
-    goal: '3000 ms + ≤ 30 ms',
-    met: shell >= 3000 && shell <= 3030,
-  });
+  rows.push(
+    measured('cold start: splash first paint (median of 5)', `${paint.toFixed(0)} ms`, goals.splashPaint, paint),
+  );
+  rows.push(
+    measured(
+      'cold start: shell shown, from the first splash paint (median of 5)',
+      `${shell.toFixed(0)} ms`,
+      goals.shellOnLoopback,
+      shell,
+    ),
+  );
   handOverRows('cold start', both);
-  rows.push({ measure: 'cold start: largest paint, 5 runs', value: largestPaints(starts), goal: '', met: null });
+  rows.push(shown('cold start: largest paint, 5 runs', largestPaints(starts)));
 }
 
-type Screen = import('../src/screen/accountScreens').AccountTile;
-const screens: [Screen, { first: string; second: string }, number][] = [
-  ['Cukai Taksiran', demoAccounts.tax.noArrears, 1],
-  ['Sewa', demoAccounts.rent.statusYNoArrears, 2],
-  ['Lesen', demoAccounts.licence.twoItems, 2],
-  ['Bil Pelbagai', demoAccounts.bill.open, 2],
-];
+// Each account screen with an account that has something to pay, and the round trips its search
+// needs at the least (tax one; the others a second, their follow-up lookups side by side).
+const screens = eachTile<[{ first: string; second: string }, number]>({
+  'Cukai Taksiran': [demoAccounts.tax.noArrears, 1],
+  Sewa: [demoAccounts.rent.statusYNoArrears, 2],
+  Lesen: [demoAccounts.licence.twoItems, 2],
+  'Bil Pelbagai': [demoAccounts.bill.open, 2],
+});
 
-async function openAccount(page: Page, tile: Screen) {
-  await page.getByRole('tab', { name: 'Carian' }).click();
-  await page.getByRole('button', { name: tile, exact: true }).click();
-  await page.locator('input').first().waitFor();
-}
+const openAccount = (page: Page, tile: AccountTile) => openFromSearchTab(page, tile);
 
 /** Time from the "CARI" tap to the card, read in the page's own clock. */
 async function timeSearch(page: Page, account: { first: string; second: string }): Promise<number> {
@@ -179,12 +175,14 @@ async function criticalPath(browser: Browser) {
       }
       const t = median(times);
       const floor = trips * latency;
-      rows.push({
-        measure: `search to card, ${tile} (L = ${latency} ms, median of 5)`,
-        value: `${t.toFixed(0)} ms = ${(t / floor).toFixed(2)} × floor ${floor} ms`,
-        goal: '≤ 1.1 × floor',
-        met: t <= 1.1 * floor,
-      });
+      rows.push(
+        measured(
+          `search to card, ${tile} (L = ${latency} ms, median of 5)`,
+          `${t.toFixed(0)} ms = ${(t / floor).toFixed(2)} × floor ${floor} ms`,
+          goals.searchToCard,
+          t / floor,
+        ),
+      );
     }
   } finally {
     await app.close();
@@ -218,12 +216,14 @@ async function memory(browser: Browser, url: string) {
   }
   await page.waitForTimeout(500);
   const growth = (await heap()) - before;
-  rows.push({
-    measure: 'JS heap growth after 50 × 4 screens opened, searched, closed',
-    value: kb(growth),
-    goal: '≤ 2048 KB',
-    met: growth <= 2 * 1024 * 1024,
-  });
+  rows.push(
+    measured(
+      `JS heap growth after 50 × ${screens.length} screens opened, searched, closed`,
+      kb(growth),
+      goals.heapGrowth,
+      growth,
+    ),
+  );
 }
 
 async function manyAnnouncements(browser: Browser, url: string) {
@@ -271,19 +271,16 @@ async function manyAnnouncements(browser: Browser, url: string) {
     const w = window as unknown as { __firstAt: number; __drawnAt: number };
     return { first: w.__firstAt - reply.responseEnd, all: w.__drawnAt - reply.responseEnd };
   });
-  rows.push({
-    measure: '200 announcements: the first ones drawn after their reply',
-    value: `${first.toFixed(0)} ms`,
-    goal: '≤ 500 ms',
-    met: first <= 500,
-  });
-  rows.push({
-    // Ten steps of twenty, each drawn as the page nears its end: spread out on purpose.
-    measure: '200 announcements: all drawn, the page kept at its end',
-    value: `${all.toFixed(0)} ms`,
-    goal: '',
-    met: null,
-  });
+  rows.push(
+    measured(
+      '200 announcements: the first ones drawn after their reply',
+      `${first.toFixed(0)} ms`,
+      goals.firstAnnouncements,
+      first,
+    ),
+  );
+  // Ten steps of twenty, each drawn as the page nears its end: spread out on purpose.
+  rows.push(shown('200 announcements: all drawn, the page kept at its end', `${all.toFixed(0)} ms`));
 }
 
 interface LighthouseScores {
@@ -306,20 +303,23 @@ async function runLighthouse(url: string): Promise<LighthouseScores> {
 
 async function lighthouse(url: string) {
   const scores = await runLighthouse(url);
-  rows.push({
-    measure: 'Lighthouse 12.2.3 mobile: accessibility',
-    value: String(scores.accessibility),
-    goal: '100',
-    met: scores.accessibility === 100,
-  });
-  rows.push({
-    measure: 'Lighthouse 12.2.3 mobile: performance',
-    value: String(scores.performance),
-    goal: '≥ 90',
-    met: scores.performance >= 90,
-  });
-  if (scores.below.length > 0)
-    rows.push({ measure: 'Lighthouse audits below 0.9', value: scores.below.join(', '), goal: '', met: null });
+  rows.push(
+    measured(
+      'Lighthouse 12.2.3 mobile: accessibility',
+      String(scores.accessibility),
+      goals.lighthouseAccessibility,
+      scores.accessibility,
+    ),
+  );
+  rows.push(
+    measured(
+      'Lighthouse 12.2.3 mobile: performance',
+      String(scores.performance),
+      goals.lighthousePerformance,
+      scores.performance,
+    ),
+  );
+  if (scores.below.length > 0) rows.push(shown('Lighthouse audits below 0.9', scores.below.join(', ')));
 }
 
 /** The slow phone: 4 × slower CPU, 1.6 Mbps with 150 ms of latency. */
@@ -328,105 +328,94 @@ async function slowPhone(browser: Browser, url: string, plainUrl: string) {
   const starts = both.app;
   const paint = median(starts.map((s) => s.splashPaint));
   const shell = median(starts.map((s) => s.shellAfterSplash));
-  rows.push({
-    measure: 'slow phone: first splash paint (median of 5)',
-    value: `${paint.toFixed(0)} ms`,
-    goal: '≤ 500 ms',
-    met: paint <= 500,
-  });
-  rows.push({
-    measure: 'slow phone: shell after the first splash paint (median of 5)',
-    value: `${shell.toFixed(0)} ms`,
-    goal: '',
-    met: null,
-  });
+  rows.push(
+    measured('slow phone: first splash paint (median of 5)', `${paint.toFixed(0)} ms`, goals.slowSplashPaint, paint),
+  );
+  rows.push(shown('slow phone: shell after the first splash paint (median of 5)', `${shell.toFixed(0)} ms`));
   handOverRows('slow phone', both);
   const typical = starts.find((s) => s.shellAfterSplash === shell)!;
   const list = (tasks: number[]) => (tasks.length ? `${tasks.length}: ${tasks.join(', ')} ms` : 'none');
-  rows.push({
-    measure: 'slow phone: long tasks before the shell (median run)',
-    value: list(typical.longTasksBefore),
-    goal: '',
-    met: null,
-  });
+  rows.push(shown('slow phone: long tasks before the shell (median run)', list(typical.longTasksBefore)));
   const longest = starts.map((s) => Math.max(0, ...s.longTasksAfter));
-  rows.push({
-    measure: 'slow phone: longest task in the 3 s after the shell, each run',
-    value: longest.map((ms) => `${ms} ms`).join(', '),
-    goal: '≤ 100 ms in each',
-    met: longest.every((ms) => ms <= 100),
-  });
-  rows.push({
-    measure: 'slow phone: long tasks in the 3 s after the shell (median run)',
-    value: list(typical.longTasksAfter),
-    goal: '',
-    met: null,
-  });
-  rows.push({ measure: 'slow phone: largest paint, 5 runs', value: largestPaints(starts), goal: '', met: null });
+  rows.push(
+    measured(
+      'slow phone: longest task in the 3 s after the shell, each run',
+      longest.map((ms) => `${ms} ms`).join(', '),
+      goals.slowLongestTaskAfterShell,
+      longest,
+    ),
+  );
+  rows.push(shown('slow phone: long tasks in the 3 s after the shell (median run)', list(typical.longTasksAfter)));
+  rows.push(shown('slow phone: largest paint, 5 runs', largestPaints(starts)));
   const tap = median(await slowTileTap(browser, url, 5));
-  rows.push({
-    measure: 'slow phone: tile tap to account screen drawn (median of 5)',
-    value: `${tap.toFixed(0)} ms`,
-    goal: '≤ 150 ms',
-    met: tap <= 150,
-  });
+  rows.push(
+    measured(
+      'slow phone: tile tap to account screen drawn (median of 5)',
+      `${tap.toFixed(0)} ms`,
+      goals.slowTileTap,
+      tap,
+    ),
+  );
   const runs: LighthouseScores[] = [];
   for (let run = 0; run < 3; run++) runs.push(await runLighthouse(url));
-  rows.push({
-    measure: 'Lighthouse mobile performance, 3 runs in a row',
-    value: runs.map((r) => r.performance).join(', '),
-    goal: '≥ 95 each',
-    met: runs.every((r) => r.performance >= 95),
-  });
-  rows.push({
-    measure: 'Lighthouse total blocking time, 3 runs',
-    value: runs.map((r) => `${r.tbt.toFixed(0)} ms`).join(', '),
-    goal: '≤ 150 ms each',
-    met: runs.every((r) => r.tbt <= 150),
-  });
-  rows.push({
-    measure: 'Lighthouse largest contentful paint, 3 runs',
-    value: runs.map((r) => `${(r.lcp / 1000).toFixed(2)} s`).join(', '),
-    goal: '≤ 1.5 s each',
-    met: runs.every((r) => r.lcp <= 1500),
-  });
+  rows.push(
+    measured(
+      'Lighthouse mobile performance, 3 runs in a row',
+      runs.map((r) => r.performance).join(', '),
+      goals.slowLighthousePerformance,
+      runs.map((r) => r.performance),
+    ),
+  );
+  rows.push(
+    measured(
+      'Lighthouse total blocking time, 3 runs',
+      runs.map((r) => `${r.tbt.toFixed(0)} ms`).join(', '),
+      goals.slowLighthouseBlocking,
+      runs.map((r) => r.tbt),
+    ),
+  );
+  rows.push(
+    measured(
+      'Lighthouse largest contentful paint, 3 runs',
+      runs.map((r) => `${(r.lcp / 1000).toFixed(2)} s`).join(', '),
+      goals.slowLighthouseLargestPaint,
+      runs.map((r) => r.lcp),
+    ),
+  );
 }
 
-// `npm run bench -- announcements search` runs only the parts named.
-const only = new Set(process.argv.slice(2));
-const wanted = (part: string) => only.size === 0 || only.has(part);
-
 async function main() {
+  let request: ReturnType<typeof readArguments>;
+  try {
+    request = readArguments(process.argv.slice(2));
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(2);
+  }
+  const { only, readme } = request;
+  const wanted = (part: Part) => only.size === 0 || only.has(part);
   if (wanted('bundle')) bundle();
   if (wanted('phone')) rows.push(...(await phoneRows()));
   if (wanted('council')) rows.push(...(await councilUnderLoad(root)));
-  if (only.size > 0 && [...only].every((part) => ['bundle', 'council', 'phone'].includes(part))) return printTable();
-  const browser = await launchBrowser();
-  const app = await startApp();
-  const plain = await startPlainPage();
-  try {
-    if (wanted('lighthouse')) await lighthouse(app.url);
-    if (wanted('start')) await startUp(browser, app.url, plain.url);
-    if (wanted('search')) await criticalPath(browser);
-    if (wanted('announcements')) await manyAnnouncements(browser, app.url);
-    if (wanted('memory')) await memory(browser, app.url);
-    if (wanted('slow')) await slowPhone(browser, app.url, plain.url);
-  } finally {
-    await browser.close();
-    await app.close();
-    await plain.close();
+  if (only.size === 0 || [...only].some((part) => !withoutBrowser.includes(part))) {
+    const browser = await launchBrowser();
+    const app = await startApp();
+    const plain = await startPlainPage();
+    try {
+      if (wanted('lighthouse')) await lighthouse(app.url);
+      if (wanted('start')) await startUp(browser, app.url, plain.url);
+      if (wanted('search')) await criticalPath(browser);
+      if (wanted('announcements')) await manyAnnouncements(browser, app.url);
+      if (wanted('memory')) await memory(browser, app.url);
+      if (wanted('slow')) await slowPhone(browser, app.url, plain.url);
+    } finally {
+      await browser.close();
+      await app.close();
+      await plain.close();
+    }
   }
-  printTable();
-}
-
-function printTable() {
-  const width = Math.max(...rows.map((r) => r.measure.length));
-  console.log(`| ${'measure'.padEnd(width)} | value | goal | met |`);
-  console.log(`|${'-'.repeat(width + 2)}|---|---|---|`);
-  for (const r of rows)
-    console.log(
-      `| ${r.measure.padEnd(width)} | ${r.value} | ${r.goal} | ${r.met === null ? '' : r.met ? 'yes' : 'NO'} |`,
-    );
+  console.log(table(rows));
+  if (readme) writeReadmeTable(root, rows);
 }
 
 main().catch((error) => {
