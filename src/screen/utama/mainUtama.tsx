@@ -31,10 +31,6 @@ function spinner(label: string) {
   );
 }
 
-// Made once: an area that shows its spinner again is not drawn again.
-const promosiSpinner = spinner('Memuatkan pengumuman');
-const visitorSpinner = spinner('Memuatkan jumlah pengunjung');
-
 // Memoised: drawing more announcements leaves those already drawn alone.
 const PromosiItem = React.memo(function PromosiItem({ promosi, bil }: { promosi: Promosi; bil: number }) {
   return (
@@ -170,3 +166,7 @@ const styles = StyleSheet.create({
   spinner: { alignItems: 'center', paddingVertical: 8 },
   itemHeading: { fontWeight: 'bold', textAlign: 'left' },
 });
+
+// Made once: an area that shows its spinner again is not drawn again.
+const promosiSpinner = spinner('Memuatkan pengumuman');
+const visitorSpinner = spinner('Memuatkan jumlah pengunjung');
