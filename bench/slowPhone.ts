@@ -54,11 +54,19 @@ export async function phonePage(browser: Browser, slow: boolean): Promise<Page> 
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
-    // The shell is there when a tab of its bar is in view (a hidden copy does not count), as the
-    // frame that shows it is about to be painted.
+    // The shell is there when a tab of its bar is shown (the copy drawn unseen ahead of time does
+    // not count): the frame that shows it. The tabs are found as they are added, not
+    // searched for at every frame, which would be work in the page itself.
+    const tabs = [];
+    new MutationObserver((_, observer) => {
+      for (const tab of document.querySelectorAll('[role="tab"]')) if (!tabs.includes(tab)) tabs.push(tab);
+      if (window.__shellAt !== undefined) observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+    // Read from the clock, not from the frame's own time, which Chromium may date from before a
+    // long task that delayed the frame.
     const watch = () => {
-      const shown = [...document.querySelectorAll('[role="tab"]')].some((tab) => tab.getClientRects().length > 0);
-      if (shown) window.__shellAt = performance.now();
+      if (tabs.some((tab) => tab.isConnected && tab.checkVisibility({ visibilityProperty: true })))
+        window.__shellAt = performance.now();
       else requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);

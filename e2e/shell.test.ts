@@ -66,13 +66,21 @@ test('the shell is drawn hidden under the splash, asks nothing there, and is wha
   await page.waitForFunction(() => document.querySelectorAll('[role="tab"]').length === 4, null, { timeout: 10_000 });
   const under = await page.evaluate(() => ({
     elapsed: performance.now() - performance.getEntriesByName('first-contentful-paint')[0].startTime,
-    tabsShown: [...document.querySelectorAll('[role="tab"]')].some((tab) => tab.checkVisibility()),
+    tabsShown: [...document.querySelectorAll('[role="tab"]')].some((tab) =>
+      tab.checkVisibility({ visibilityProperty: true }),
+    ),
     splashShown: document.querySelector<HTMLElement>('[data-testid="splash"]')?.checkVisibility() === true,
     tiles: document.querySelectorAll('[aria-label="Cukai Taksiran"]').length,
+    // Laid out already, unseen, so that showing it is one paint.
+    barLaidOut: (document.querySelector('[data-testid="bottom-bar"]')?.getBoundingClientRect().width ?? 0) > 0,
   }));
   assert.ok(under.elapsed < 2900, `the shell was drawn only ${under.elapsed} ms after the first paint`);
-  assert.deepEqual({ ...under, elapsed: 0 }, { elapsed: 0, tabsShown: false, splashShown: true, tiles: 1 });
+  assert.deepEqual(
+    { ...under, elapsed: 0 },
+    { elapsed: 0, tabsShown: false, splashShown: true, tiles: 1, barLaidOut: true },
+  );
   assert.deepEqual(homeRequests, [], 'the home tab asked while hidden');
+  assert.equal(await page.getByRole('tab').count(), 0, 'a screen reader finds the hidden tabs');
 
   await page.getByRole('tab', { name: 'Utama', selected: true }).waitFor({ timeout: 15_000 });
   const shownAt = Date.now();
@@ -138,7 +146,7 @@ declare global {
  */
 const recordShellShown = `
   const watch = () => {
-    if ([...document.querySelectorAll('[role="tab"]')].some((tab) => tab.checkVisibility())) window.shellShownAt = performance.now();
+    if ([...document.querySelectorAll('[role="tab"]')].some((tab) => tab.checkVisibility({ visibilityProperty: true }))) window.shellShownAt = performance.now();
     else requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
@@ -148,7 +156,10 @@ function recordSplashAfterShell() {
   let shellSeen = false;
   let splashShown = false;
   new MutationObserver(() => {
-    shellSeen ||= document.querySelector('[role="tablist"]') !== null;
+    // The shell drawn unseen under the splash does not count.
+    shellSeen ||= [...document.querySelectorAll('[role="tab"]')].some((tab) =>
+      tab.checkVisibility({ visibilityProperty: true }),
+    );
     // A page left under another stays in the document, hidden.
     const splash = document.querySelector<HTMLElement>('[data-testid="splash"]')?.checkVisibility() === true;
     if (shellSeen && splash && !splashShown) window.splashAfterShell?.();

@@ -1,4 +1,4 @@
-import React, { startTransition, useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../config/theme';
@@ -6,6 +6,7 @@ import { afterNextPaint } from '../../config/afterNextPaint';
 import { TabOperations, useServiceOperations } from '../common/accountServices';
 import { preloadHtmlRenderer } from '../common/html/htmlRenderer';
 import { usePageShown } from '../common/usePageShown';
+import { useLaidOutWhileHidden } from './laidOutWhileHidden';
 import { UtamaScreen } from '../utama/mainUtama';
 import { CarianScreen } from '../carian/mainCarian';
 import { InfoScreen } from '../info/mainInfo';
@@ -36,6 +37,8 @@ export function NavigateControllerScreen() {
   // come first, it draws the shell at once, as it did before.
   const [drawn, setDrawn] = useState(shown);
   useEffect(() => startTransition(() => setDrawn(true)), []);
+  const frame = useRef<View>(null);
+  useLaidOutWhileHidden(frame, !shown);
 
   // The announcements' renderer runs only once the shell's first frame is painted, so that frame
   // waits for nothing; on the web its chunk was fetched while the splash showed.
@@ -43,7 +46,13 @@ export function NavigateControllerScreen() {
     if (shown) return afterNextPaint(() => preloadHtmlRenderer().catch(() => undefined));
   }, [shown]);
 
-  return <TabOperations.Provider value={operations}>{drawn || shown ? <Shell /> : null}</TabOperations.Provider>;
+  return (
+    <TabOperations.Provider value={operations}>
+      <View ref={frame} style={styles.page}>
+        {drawn || shown ? <Shell /> : null}
+      </View>
+    </TabOperations.Provider>
+  );
 }
 
 /**

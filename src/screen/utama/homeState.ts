@@ -3,6 +3,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import { showServiceFailure } from '../../service/failure';
 import { isEmptyPosts } from '../../service/reply';
 import { useServiceClient } from '../../service/ServiceContext';
+import { afterNextPaint } from '../../config/afterNextPaint';
 import { LONGEST_TEXT } from '../common/longText';
 import { readPromosi, readVisitor, type Promosi, type Visitor } from './homeRecord';
 
@@ -68,7 +69,11 @@ type Change = (state: UtamaState) => UtamaState;
  */
 export function useUtamaState(shown: boolean): [UtamaState, () => void] {
   const client = useServiceClient();
-  const [state, setState] = useState<UtamaState>(created);
+  // Drawn ahead, the tab is shown waiting for its answers from the start.
+  const [drawnAhead] = useState(!shown);
+  const [state, setState] = useState<UtamaState>(() =>
+    drawnAhead ? { ...created, isLoadingPromosi: true, isLoadingVisitor: true } : created,
+  );
   const mounted = useRef(false);
 
   // A reply that comes after the tab was left changes nothing and shows no dialog.
@@ -118,16 +123,21 @@ export function useUtamaState(shown: boolean): [UtamaState, () => void] {
 
   // A layout effect: both loading flags are set before the first frame is painted, so the
   // first view shows two progress indicators. Neither request waits for the other. Drawn ahead
-  // of time under the splash, the tab asks nothing until the shell is shown.
+  // of time under the splash, the tab asks nothing until the shell is shown, and then once the
+  // frame that shows it is painted, so that the hand-over waits for no request.
   useLayoutEffect(() => {
     if (!shown) return;
     mounted.current = true;
-    void getPromosi();
-    void getVisitor();
+    const ask = () => {
+      void getPromosi();
+      void getVisitor();
+    };
+    const cancel = drawnAhead ? afterNextPaint(ask) : (ask(), undefined);
     return () => {
+      cancel?.();
       mounted.current = false;
     };
-  }, [shown, getPromosi, getVisitor]);
+  }, [shown, drawnAhead, getPromosi, getVisitor]);
 
   const drawMorePromosi = useCallback(() => {
     setState((s) =>
