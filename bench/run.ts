@@ -163,8 +163,8 @@ async function timeSearch(page: Page, account: { first: string; second: string }
 async function criticalPath(browser: Browser) {
   const latency = 250;
   const app = await startApp({ latencyMs: latency });
+  const { page } = await openPhone(browser, app.url);
   try {
-    const { page } = await openPhone(browser, app.url);
     await passSplash(page);
     for (const [tile, account, trips] of screens) {
       const times: number[] = [];
@@ -185,6 +185,7 @@ async function criticalPath(browser: Browser) {
       );
     }
   } finally {
+    await page.context().close();
     await app.close();
   }
 }
@@ -216,6 +217,8 @@ async function memory(browser: Browser, url: string) {
   }
   await page.waitForTimeout(500);
   const growth = (await heap()) - before;
+  // Each part closes its pages, so that none is left running beside the parts after it.
+  await page.context().close();
   rows.push(
     measured(
       `JS heap growth after 50 × ${screens.length} screens opened, searched, closed`,
@@ -271,6 +274,7 @@ async function manyAnnouncements(browser: Browser, url: string) {
     const w = window as unknown as { __firstAt: number; __drawnAt: number };
     return { first: w.__firstAt - reply.responseEnd, all: w.__drawnAt - reply.responseEnd };
   });
+  await page.context().close();
   rows.push(
     measured(
       '200 announcements: the first ones drawn after their reply',
