@@ -156,4 +156,21 @@ describe('the fake phone on the Hermes VM', () => {
     const expected = ['a topLoadStart, b topLoadStart, a topLoad, a topLoadEnd, b topLoad, b topLoadEnd'];
     assert.deepEqual([node.logs, vm.logs], [expected, expected]);
   });
+
+  test("fails the run on code that Hermes refuses or throws on where Node runs it, in the VM's own words", async (t) => {
+    if (!('vm' in hermes)) return t.skip(hermes.missing);
+    const phone = config('android', { scenario: [{ do: 'advance', ms: 10 }] });
+    const onHermes = (code: string) => runInHermes(phone, code, { hermesc: hermesc(), flags: ['-O'] }, hermes.vm);
+    // Hermes has no local eval and no with statement; Node's vm has both.
+    const localEval = "function total() { var rm = 41; return eval('rm + 1'); } console.log(total());";
+    const withStatement = 'with ({ rm: 42 }) console.log(rm);';
+    for (const code of [localEval, withStatement]) {
+      assert.deepEqual((await runInNode(phone, code, 'app.js')).logs, ['42']);
+    }
+    await assert.rejects(
+      onHermes(localEval),
+      /printed no report: Uncaught ReferenceError: Property 'rm' doesn't exist/,
+    );
+    await assert.rejects(onHermes(withStatement), /failed \(exit 2\)[^]*error: with statement is not supported/);
+  });
 });
