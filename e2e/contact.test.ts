@@ -37,10 +37,16 @@ test('the telephone, mail and map rows hand over their addresses and the app sta
   ];
   const results = [];
   for (const [label] of cases) results.push(await handOff(label));
+  // A browser with no application for the scheme says so (Chromium 161 and later); a phone hands it on.
+  const noHandler = (address: string) =>
+    `Failed to launch '${address.slice(0, address.indexOf(':') + 1)}' because the scheme does not have a registered handler.`;
   results.forEach((result, i) => {
     assert.deepEqual(result.requested, [cases[i][1]]);
     assert.ok(result.stayed);
-    assert.deepEqual(result.errors, []);
+    assert.deepEqual(
+      result.errors.filter((error) => error !== noHandler(cases[i][1])),
+      [],
+    );
   });
   assert.equal(cases[0][1], 'tel:07%20455%202000');
   assert.equal(cases[1][1], 'mailto:aduan@zavr.gov.my?subject=e-Tarvona+ZAVR');

@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { createRequire } from 'node:module';
-import { delimiter, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 
@@ -64,12 +64,18 @@ function run(command, args) {
   );
 }
 
+/** Playwright's command line: its package exports no `cli.js`, so it is found through its `bin`. */
+export function playwrightCli() {
+  const manifest = require.resolve('playwright-core/package.json');
+  return join(dirname(manifest), require(manifest).bin['playwright-core']);
+}
+
 /** The ways to get a Chromium, in order; each answers whether it ran through. */
 export const getters = {
   // As root, Playwright also installs the system libraries its Chromium needs.
   playwright: () =>
     run(process.execPath, [
-      require.resolve('playwright-core/cli.js'),
+      playwrightCli(),
       'install',
       ...(process.getuid?.() === 0 ? ['--with-deps'] : []),
       'chromium',
@@ -94,7 +100,14 @@ export function ensureChromium({
   if (found) return found;
   log('No Chromium found (CHROMIUM_PATH, the PATH, Playwright’s browsers): getting one for the browser tests.');
   for (const way of ways) {
-    if (way()) {
+    let ranThrough = false;
+    try {
+      ranThrough = way();
+    } catch (error) {
+      // A way that cannot even start leaves the next one to try.
+      log(`That way failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (ranThrough) {
       const got = find();
       if (got) return got;
     }

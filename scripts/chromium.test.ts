@@ -1,7 +1,8 @@
 // Finding the browser the tests drive, and getting one where there is none.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { ensureChromium, findChromium, NO_CHROMIUM } from './chromium.mjs';
+import { existsSync } from 'node:fs';
+import { ensureChromium, findChromium, NO_CHROMIUM, playwrightCli } from './chromium.mjs';
 
 const machine = (files: string[], playwright: string | null = null) => ({
   isRunnable: (file: string) => files.includes(file),
@@ -53,6 +54,23 @@ describe('the Chromium of the browser tests', () => {
       log: () => undefined,
     });
     assert.deepEqual([got, tried], ['/debian/chrome', ['playwright', 'debian']]);
+  });
+
+  test('a way that cannot start is passed over for the next, and Playwright’s is a file that is there', () => {
+    const logged: string[] = [];
+    const got = ensureChromium({
+      find: () => (logged.length > 1 ? '/debian/chrome' : null),
+      ways: [
+        () => {
+          throw new Error("Package subpath './cli.js' is not defined");
+        },
+        () => true,
+      ],
+      log: (line) => logged.push(line),
+    });
+    assert.equal(got, '/debian/chrome');
+    assert.match(logged[1]!, /That way failed: Package subpath/);
+    assert.ok(existsSync(playwrightCli()), playwrightCli());
   });
 
   test('says in one message what to do when no way works', () => {
