@@ -56,20 +56,24 @@ describe('the Chromium of the browser tests', () => {
     assert.deepEqual([got, tried], ['/debian/chrome', ['playwright', 'debian']]);
   });
 
-  test('a way that cannot start is passed over for the next, and Playwright’s is a file that is there', () => {
+  test('a way that cannot start is passed over for the next', () => {
     const logged: string[] = [];
+    let installed: string | null = null;
     const got = ensureChromium({
-      find: () => (logged.length > 1 ? '/debian/chrome' : null),
+      find: () => installed,
       ways: [
         () => {
           throw new Error("Package subpath './cli.js' is not defined");
         },
-        () => true,
+        () => Boolean((installed = '/debian/chrome')),
       ],
       log: (line) => logged.push(line),
     });
     assert.equal(got, '/debian/chrome');
     assert.match(logged[1]!, /That way failed: Package subpath/);
+  });
+
+  test('Playwright’s command line is a file that is there', () => {
     assert.ok(existsSync(playwrightCli()), playwrightCli());
   });
 

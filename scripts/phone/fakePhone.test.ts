@@ -130,6 +130,8 @@ describe('the fake phone', () => {
 
 describe('the fake phone on the Hermes VM', () => {
   const hermes = findHermes();
+  // The export's compiler and flags, as the release build compiles.
+  const release = () => ({ hermesc: hermesc(), flags: ['-O'] });
 
   test("runs its own code through the app's Hermes V1 transforms: each image gets its own load events", async (t) => {
     if (!('vm' in hermes)) return t.skip(hermes.missing);
@@ -151,7 +153,7 @@ describe('the fake phone on the Hermes VM', () => {
     const phone = config('android', { scenario: [{ do: 'advance', ms: 200 }] });
     const [node, vm] = await Promise.all([
       runInNode(phone, code, 'app.js'),
-      runInHermes(phone, code, { hermesc: hermesc(), flags: ['-O'] }, hermes.vm),
+      runInHermes(phone, code, release(), hermes.vm),
     ]);
     const expected = ['a topLoadStart, b topLoadStart, a topLoad, a topLoadEnd, b topLoad, b topLoadEnd'];
     assert.deepEqual([node.logs, vm.logs], [expected, expected]);
@@ -160,7 +162,7 @@ describe('the fake phone on the Hermes VM', () => {
   test("fails the run on code that Hermes refuses or throws on where Node runs it, in the VM's own words", async (t) => {
     if (!('vm' in hermes)) return t.skip(hermes.missing);
     const phone = config('android', { scenario: [{ do: 'advance', ms: 10 }] });
-    const onHermes = (code: string) => runInHermes(phone, code, { hermesc: hermesc(), flags: ['-O'] }, hermes.vm);
+    const onHermes = (code: string) => runInHermes(phone, code, release(), hermes.vm);
     // Hermes has no local eval and no with statement; Node's vm has both.
     const localEval = "function total() { var rm = 41; return eval('rm + 1'); } console.log(total());";
     const withStatement = 'with ({ rm: 42 }) console.log(rm);';
