@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appAndBrowser, openPhone, passSplash } from './harness';
+import { appAndBrowser, openFromSearchTab, openPhone, passSplash } from './harness';
 
 // Announcements that once blanked, froze or crashed the page, put into the simulator's own
 // database: the home tab stands, every other item and the visitor count are drawn, and the
@@ -39,6 +39,25 @@ test('a body nested 2,000 deep is shown as its text', async () => {
   assert.deepEqual(errors, []);
   await page.context().close();
 });
+
+// Short bodies that the HTML parser nests hundreds deep, though their tags read as shallow.
+for (const [name, body] of [
+  ['self-closing lists', `${'<ul/>'.repeat(300)}dalam`],
+  ['self-closing bolds', `${'<b/>'.repeat(600)}dalam`],
+  ['lists whose quoted value holds their end', `${'<ul a="></ul>">'.repeat(300)}dalam`],
+] as const) {
+  test(`a body of ${name} is shown as its text, and every tab and account screen stays usable`, async () => {
+    announce({ title: 'Bersarang', body }, neighbour);
+    const { page, errors } = await home();
+    await page.getByText('pagi', { exact: true }).waitFor();
+    assert.deepEqual(await headings(page), ['1) Bersarang', '2) Waktu Kaunter']);
+    assert.match((await page.getByTestId('promosi-text').first().textContent()) ?? '', /dalam$/);
+    await openFromSearchTab(page, 'Cukai Taksiran');
+    assert.equal(await page.getByTestId('recovery').count(), 0);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+}
 
 test('a body of 1 MB is shown as its text, cut with " …"', async () => {
   const paragraph = '<p>Makluman <b>penting</b> kepada warga Zavra.</p>';

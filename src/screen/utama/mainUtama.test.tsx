@@ -171,6 +171,7 @@ describe('UtamaScreen', () => {
 describe('announcements that could take the page with them', () => {
   const nested = (depth: number) => `${'<div>'.repeat(depth)}dalam${'</div>'.repeat(depth)}`;
   const huge = '<p>Makluman <b>penting</b> kepada warga Zavra.</p>'.repeat(24_000);
+  const quotedEnds = `${'<ul a="></ul>">'.repeat(300)}dalam`;
   const neighbour = { PRO_KTRGN: 'Waktu Kaunter', PRO_KTRGN_PNJG: '<p>8.00 <b>pagi</b></p>' };
 
   async function homeWith(body: string) {
@@ -194,6 +195,10 @@ describe('announcements that could take the page with them', () => {
   test.each([
     ['nested 2,000 deep', nested(2000), 'dalam'],
     ['of 1 MB', huge, `${plainText(huge).slice(0, LONGEST_TEXT)} …`],
+    // Short bodies that the parser nests deeper than their tags read.
+    ['of 300 self-closing lists', `${'<ul/>'.repeat(300)}dalam`, 'dalam'],
+    ['of 600 self-closing bolds', `${'<b/>'.repeat(600)}dalam`, 'dalam'],
+    ['of 300 lists whose quoted value holds their end', quotedEnds, plainText(quotedEnds)],
   ])('a body %s is shown as its text, cut when long', async (_case, body, text) => {
     const error = jest.spyOn(console, 'error');
     await homeWith(body);

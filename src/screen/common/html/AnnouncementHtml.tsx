@@ -6,11 +6,13 @@ import {
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
+  useAmbientTRenderEngine,
   type RenderersProps,
 } from 'react-native-render-html';
 import { htmlFontFamilies, textFace } from '../../../config/fontFace';
 import { drawnTextScale } from '../../../config/fontScale';
 import { colors } from '../../../config/theme';
+import { DEEPEST_RENDERED, parsedDepth } from './htmlText';
 
 // Kept out of the render so the renderer sees the same objects at every redraw and does not
 // rebuild its engine.
@@ -53,10 +55,23 @@ export function AnnouncementHtmlScope({ children }: { children: React.ReactNode 
 
 /**
  * An announcement's HTML, parsed and drawn as native views and texts. Nothing of it reaches a
- * page as markup, so a script or an event attribute in it never runs.
+ * page as markup, so a script or an event attribute in it never runs. The body is parsed once by
+ * the renderer's own parser, and a tree deeper than the renderer can draw is never handed to it:
+ * `tooDeep` is drawn instead.
  */
-export const AnnouncementHtml = React.memo(function AnnouncementHtml({ html }: { html: string }) {
+export const AnnouncementHtml = React.memo(function AnnouncementHtml({
+  html,
+  tooDeep,
+}: {
+  html: string;
+  tooDeep: React.ReactNode;
+}) {
+  const engine = useAmbientTRenderEngine();
   const contentWidth = useWindowDimensions().width - 32;
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => {
+    const dom = engine.parseDocument(html);
+    return parsedDepth(dom, DEEPEST_RENDERED) <= DEEPEST_RENDERED ? { dom } : null;
+  }, [engine, html]);
+  if (!source) return <>{tooDeep}</>;
   return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
 });

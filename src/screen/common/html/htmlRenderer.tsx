@@ -61,7 +61,7 @@ export function HtmlScope({ children }: { children: React.ReactNode }) {
 const spinner = <ActivityIndicator size="small" color={colors.indigo} accessibilityLabel="Memuatkan" />;
 
 /**
- * An announcement body, inside an HtmlScope. A body too deep or too long for the renderer is
+ * An announcement body, inside an HtmlScope. A body too long or too deep for the renderer is
  * shown as its text, and so is one the renderer fails on or any body when the renderer cannot be
  * loaded: one announcement never takes the page with it.
  */
@@ -72,7 +72,7 @@ export function HtmlRenderer({ html }: { html: string }) {
   if (!renderer) return <View style={styles.fallback}>{spinner}</View>;
   return (
     <ErrorBoundary fallback={() => <PlainTextHtml html={html} />}>
-      <renderer.AnnouncementHtml html={html} />
+      <renderer.AnnouncementHtml html={html} tooDeep={<PlainTextHtml html={html} />} />
     </ErrorBoundary>
   );
 }

@@ -1,36 +1,49 @@
-import { DEEPEST_RENDERED, fitsRenderer, LONGEST_RENDERED, nestingDepth, plainText } from './htmlText';
+import { buildTREFromConfig } from 'react-native-render-html';
+import { DEEPEST_RENDERED, fitsRenderer, LONGEST_RENDERED, parsedDepth, plainText } from './htmlText';
 
 const nested = (depth: number, tag = 'div') => `${`<${tag}>`.repeat(depth)}isi${`</${tag}>`.repeat(depth)}`;
 
-describe('nestingDepth', () => {
+// The renderer's own parser, as the announcements use it.
+const parse = (html: string) => buildTREFromConfig({}).parseDocument(html);
+
+describe('parsedDepth', () => {
+  // The body element the renderer wraps every announcement in is one level.
   test.each([
-    ['siblings', '<p>satu</p><p>dua</p>', 1],
-    ['nested elements', '<div><p>Baharui <b>sebelum <i>31 Mac</i></b></p></div>', 4],
-    ['void and self-closing elements', '<p>a<br>b<img src="x.png"><hr/><span/></p>', 1],
+    ['siblings', '<p>satu</p><p>dua</p>', 2],
+    ['nested elements', '<div><p>Baharui <b>sebelum <i>31 Mac</i></b></p></div>', 5],
+    ['void elements, each a leaf', '<p>a<br>b<img src="x.png"><hr/></p>', 3],
     ['paragraphs and items that the next one closes', '<p>a<p>b<p>c<ul><li>x<li>y</ul>', 3],
-    ['stray closing tags', '</div></div><p>isi</p>', 1],
-    ['a closing tag that skips the ones left open', '<div><b><i>x</div><p>y</p>', 3],
-    ['tags in any case', '<P>x</p><DIV><p>y</P></div>', 2],
-    ['a "<" in text', 'a < b, 2<3', 0],
-    ['a tag that never ends', '<p>isi<b', 1],
-    ['a ">" inside an attribute', '<a title="a>b">x</a>', 1],
+    ['stray closing tags', '</div></div><p>isi</p>', 2],
+    ['a closing tag that skips the ones left open', '<div><b><i>x</div><p>y</p>', 4],
+    ['a "<" in text', 'a < b, 2<3', 1],
+    // What a tag-by-tag reading once took as void or closed, which the parser nests.
+    ['self-closing tags that are not void', '<ul/><ul/><b/>x', 4],
+    ['a ">" inside a quoted value', '<ul a="></ul>"><ul a=\'></ul>\'>x', 3],
+    ['an unquoted value that holds a "/"', '<ul a=/><ul a=/>x', 3],
   ])('%s', (_case, html, depth) => {
-    expect(nestingDepth(html)).toBe(depth);
+    expect(parsedDepth(parse(html))).toBe(depth);
   });
 
   test('stops counting once past the limit', () => {
-    expect(nestingDepth(nested(2000), DEEPEST_RENDERED)).toBe(DEEPEST_RENDERED + 1);
+    expect(parsedDepth(parse(nested(20_000)), DEEPEST_RENDERED)).toBe(DEEPEST_RENDERED + 1);
+  });
+
+  test.each([
+    ['self-closing lists', '<ul/>'.repeat(300)],
+    ['self-closing bold', '<b/>'.repeat(600)],
+    ['lists whose quoted value holds their own end', '<ul a="></ul>">'.repeat(300)],
+    ['nested blocks', nested(500)],
+  ])('%s are too deep for the renderer', (_case, html) => {
+    expect(fitsRenderer(html)).toBe(true);
+    expect(parsedDepth(parse(html), DEEPEST_RENDERED)).toBeGreaterThan(DEEPEST_RENDERED);
   });
 });
 
 describe('fitsRenderer', () => {
   test.each([
-    ['a body at the deepest nesting', nested(DEEPEST_RENDERED), true],
-    ['one level deeper', nested(DEEPEST_RENDERED + 1), false],
-    ['deep lists', nested(200, 'ul'), false],
     ['a body of the longest length', 'x'.repeat(LONGEST_RENDERED), true],
     ['one character longer', 'x'.repeat(LONGEST_RENDERED + 1), false],
-  ])('%s: %s', (_case, html, fits) => {
+  ])('%s', (_case, html, fits) => {
     expect(fitsRenderer(html)).toBe(fits);
   });
 });
@@ -57,7 +70,7 @@ describe.each([
 ])('a hostile body of %s', (_case, html) => {
   test.each([
     ['plainText', () => plainText(html)],
-    ['nestingDepth', () => nestingDepth(html)],
+    ['parsedDepth', () => parsedDepth(parse(html))],
   ])('%s reads it in one pass', (_name, read) => {
     const started = performance.now();
     read();

@@ -1,10 +1,11 @@
 import { LONGEST_TEXT } from '../longText';
 
 /**
- * The deepest nesting of elements handed to the renderer. It recurses for every level, so a
- * deep body overflows the stack: in Chromium nested lists fail from about 400 levels and
- * nested blocks from about 800. Real announcements nest less than 10 deep; 64 leaves the
- * phone's smaller stack a wide margin.
+ * The deepest nesting of elements handed to the renderer. It recurses for every level, and so
+ * does React's commit of what it draws, so a deep body overflows the stack where no error
+ * boundary can hold it: in Chromium nested lists fail from about 300 levels and nested blocks
+ * from about 600. Real announcements nest less than 10 deep; 64 leaves the phone's smaller stack
+ * a wide margin.
  */
 export const DEEPEST_RENDERED = 64;
 
@@ -15,61 +16,36 @@ export const DEEPEST_RENDERED = 64;
  */
 export const LONGEST_RENDERED = LONGEST_TEXT;
 
-// Elements without content, and those that a sibling of the same name closes (the parser
-// closes an open <p> when the next <p> starts).
-const VOID_ELEMENTS = new Set([
-  'area',
-  'base',
-  'br',
-  'col',
-  'embed',
-  'hr',
-  'img',
-  'input',
-  'link',
-  'meta',
-  'param',
-  'source',
-  'track',
-  'wbr',
-]);
-const CLOSED_BY_SIBLING = new Set(['p', 'li', 'dt', 'dd', 'tr', 'td', 'th', 'option']);
-const TAG_NAME = /<(\/?)([A-Za-z][A-Za-z0-9:-]*)/y;
+/** A node of the tree the renderer's HTML parser builds: elements have children, texts none. */
+export interface ParsedNode {
+  readonly type: unknown;
+  readonly children?: readonly ParsedNode[];
+}
 
 /**
- * How deep the elements of a body nest, read from its tags alone, in one pass and without
- * building anything: it may count a tag inside a script or a comment, so it errs deep, never
- * shallow. It stops once the depth passes `stopAbove`.
+ * How deep the elements of a parsed body nest, measured on the parser's own tree (which nests a
+ * self-closing <ul/> and ends no tag at a ">" inside a quoted value, as the renderer will), with a
+ * stack of its own so that a hostile depth costs no call stack here. It stops once the depth
+ * passes `stopAbove`.
  */
-export function nestingDepth(html: string, stopAbove: number = Infinity): number {
-  const open: string[] = [];
+export function parsedDepth(root: ParsedNode, stopAbove: number = Infinity): number {
   let deepest = 0;
-  let end = -1;
-  for (let at = html.indexOf('<'); at !== -1; at = html.indexOf('<', at + 1)) {
-    TAG_NAME.lastIndex = at;
-    const tag = TAG_NAME.exec(html);
-    if (!tag) continue;
-    if (end < at) end = html.indexOf('>', at);
-    // Without a closing ">" the rest is text.
-    if (end === -1) break;
-    const name = tag[2].toLowerCase();
-    if (tag[1]) {
-      const match = open.lastIndexOf(name);
-      if (match !== -1) open.length = match;
-    } else if (!VOID_ELEMENTS.has(name) && html[end - 1] !== '/') {
-      if (CLOSED_BY_SIBLING.has(name) && open[open.length - 1] === name) open.pop();
-      open.push(name);
-      deepest = Math.max(deepest, open.length);
-      if (deepest > stopAbove) break;
+  const pending: [ParsedNode, number][] = [[root, 0]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [node, depth] = next;
+    for (const child of node.children ?? []) {
+      if (!child.children) continue;
+      deepest = Math.max(deepest, depth + 1);
+      if (deepest > stopAbove) return deepest;
+      pending.push([child, depth + 1]);
     }
-    at = end;
   }
   return deepest;
 }
 
-/** Whether the renderer may have this body; any other is shown as its text. */
+/** Whether the body is short enough to be parsed for the renderer; any other is shown as its text. */
 export function fitsRenderer(html: string): boolean {
-  return html.length <= LONGEST_RENDERED && nestingDepth(html, DEEPEST_RENDERED) <= DEEPEST_RENDERED;
+  return html.length <= LONGEST_RENDERED;
 }
 
 const RAW_TEXT_START = /<(script|style)\b/gi;
