@@ -99,6 +99,26 @@ describe('each account screen against the simulator', () => {
     });
   }
 
+  test('a search after one that hangs is answered at once, not held behind it', async () => {
+    const { page, errors } = await openPhone(browser, app.url);
+    await passSplash(page);
+    await openFromSearchTab(page, 'Cukai Taksiran');
+    const { first, second } = demoAccounts.tax.arrears;
+    const asked = page.waitForRequest((request) => request.url().includes('searchCukaiPintuAPI'));
+    app.council.council.setLatency(60_000);
+    await search(page, first, second);
+    await asked;
+    app.council.council.setLatency(0);
+    // The same address again: a browser's cache would hold it until the first reply ends.
+    const started = Date.now();
+    await page.getByRole('button', { name: 'CARI', exact: true }).click();
+    await page.getByTestId('total').filter({ hasText: 'RM1247.00' }).waitFor({ timeout: 15_000 });
+    const waited = Date.now() - started;
+    assert.ok(waited < 3000, `answered after ${waited} ms`);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   test('printing a bill asks the service with the texts as they stand in the inputs', async () => {
     const { page, errors } = await openPhone(browser, app.url);
     await passSplash(page);

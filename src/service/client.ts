@@ -4,8 +4,8 @@ import { readBody } from './body';
 import { checkReplyHead, readPosts } from './reply';
 
 /**
- * A screen's own client. It sends one plain GET per call (no headers, no retries, no time
- * limit) and answers the reply's `posts`, or throws for anything that is not a service reply,
+ * A screen's own client. It sends one plain GET per call (no headers, no cache, no retries, no
+ * time limit) and answers the reply's `posts`, or throws for anything that is not a service reply,
  * a reply larger than MAX_REPLY_BYTES included.
  */
 export class ServiceClient {
@@ -18,7 +18,9 @@ export class ServiceClient {
   async getPosts(script: string, query: QueryPairs = []): Promise<unknown> {
     // Only to stop the download of a reply already refused; nothing else ends a request.
     const refused = new AbortController();
-    const response = await fetch(this.address(script, query), { signal: refused.signal });
+    // No reply of the service is ever to be kept, and a browser holds a second request for an
+    // address behind a first one still under way, while it may cache it.
+    const response = await fetch(this.address(script, query), { signal: refused.signal, cache: 'no-store' });
     try {
       checkReplyHead(response.status, response.headers.get('content-type'));
       return readPosts(await readBody(response));
