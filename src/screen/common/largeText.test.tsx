@@ -135,7 +135,7 @@ describe.each([360, 320])('on a phone %i dp wide, at text scales 1, 1.3, 1.5 and
   });
 });
 
-describe('at the default text size the Parts look as drawn', () => {
+describe('at the default text size everything keeps its drawn size', () => {
   test.each(accounts)('%s: buttons 125 by 50, every value beside its label', async (page, labels, account) => {
     const app = renderApp({ initialRoute: page });
     await searchAgain(app, labels, [account.first, account.second]);
