@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { openAddress } from '../../config/openAddress';
-import { handOff, navigationTarget } from './appLinks';
+import { asksTheSystem, handOff, navigationTarget } from './appLinks';
 import { onViewEvent, watchArrivals, type ViewEvent } from './arrival';
 import { hideScriptOncePerPage, paymentViewLabel } from './paymentAddress';
 import type { PaymentWebViewProps } from './paymentWebViewProps';
@@ -70,13 +70,15 @@ export function PaymentWebView({
       accessibilityLabel={paymentViewLabel}
       onShouldStartLoadWithRequest={(request) => {
         const target = navigationTarget(request.url);
-        // An iframe's address is the bank page's own business.
-        if (target.kind === 'system' && request.isTopFrame !== false) {
-          void handOff(
-            target,
-            (url) => openAddress(url, 'external'),
-            (url) => setSource({ uri: url }),
-          );
+        if (target.kind === 'system') {
+          // An iOS iframe's address is the bank page's own business: it fails there, unseen.
+          if (request.isTopFrame === false) return true;
+          if (asksTheSystem(request.url, request.isTopFrame))
+            void handOff(
+              target,
+              (url) => openAddress(url, 'external'),
+              (url) => setSource({ uri: url }),
+            );
           return false;
         }
         report({ kind: 'request', url: request.url, isTopFrame: request.isTopFrame });

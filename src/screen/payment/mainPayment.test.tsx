@@ -317,10 +317,23 @@ describe('PaymentScreen', () => {
         () => ({ opened: ['bankapp://pay?txn=T1'], shown: [P()] }),
       ],
       [
-        'Android: a tel: link that no app opens changes nothing',
+        'iOS: a tel: link that no app opens changes nothing',
         noApp,
-        () => [android.start(P()), android.finish(P()), android.appLink('tel:+60312345678')],
+        () => [ios.navigate(P()), ios.finish(P()), ios.appLink('tel:+60312345678')],
         () => ({ opened: ['tel:+60312345678'], shown: [P()] }),
+      ],
+      [
+        // Android gives no frame: a hidden iframe's probe and a tap on a link look the same.
+        "Android: a bank page's hidden iframe probes for its app: nothing opened, nothing loaded",
+        () => undefined,
+        () => [android.start(P()), android.finish(P()), android.appLink('bankapp://probe?txn=T1')],
+        () => ({ opened: [], shown: [P()] }),
+      ],
+      [
+        "Android: a bare tel: address, which may be an iframe's, opens nothing",
+        () => undefined,
+        () => [android.start(P()), android.finish(P()), android.appLink('tel:+60312345678')],
+        () => ({ opened: [], shown: [P()] }),
       ],
       [
         'iOS: an iframe of the bank page is left to the page',
