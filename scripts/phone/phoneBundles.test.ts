@@ -224,9 +224,13 @@ for (const platform of platforms) {
         assert.ok(card.texts.includes(`RM${record.C_BAYAR}`), 'the total as sent');
         // VoiceOver has no live regions, so iOS is told of the card; TalkBack reads the region.
         assert.equal(
-          report.calls.includes('AccessibilityManager.announceForAccessibility'),
+          report.calls.includes('AccessibilityManager.announceForAccessibilityWithOptions'),
           platform === 'ios',
-          'the outcome announced on iOS only',
+          'the outcome announced on iOS only, queued',
+        );
+        assert.ok(
+          !report.calls.includes('AccessibilityManager.announceForAccessibility'),
+          'never the form VoiceOver drops',
         );
         // The bill is fetched, written to the cache and handed to a print dialog, once a press.
         assert.equal(report.calls.filter((call) => call === 'ExpoPrint.print').length, 2, 'two print dialogs');
