@@ -23,15 +23,16 @@ describe('NavigateControllerScreen', () => {
   test("each tab is clear of the status bar and the sides from its first frame, by the provider's insets", async () => {
     const insets = { top: 24, left: 8, right: 12, bottom: 48 };
     const { user } = renderApp({ insets });
+    type Node = ReturnType<typeof screen.getByText>;
     for (const title of ['Utama', 'Carian', 'Tentang Aplikasi', 'Hubungi Kami']) {
       await user.press(screen.getByRole('tab', { name: title }));
-      expect(screen.root.findAll((node) => node.type === 'RNCSafeAreaView')).toEqual([]);
-      const padded = screen.root.findAll((node) => {
+      expect(screen.root.findAll((node: Node) => node.type === 'RNCSafeAreaView')).toEqual([]);
+      const padded = screen.root.findAll((node: Node) => {
         if (typeof node.type !== 'string') return false;
         const style = StyleSheet.flatten(node.props.style) ?? {};
         return style.paddingTop === insets.top;
       });
-      expect(padded.map((node) => StyleSheet.flatten(node.props.style))).toEqual([
+      expect(padded.map((node: Node) => StyleSheet.flatten(node.props.style))).toEqual([
         expect.objectContaining({ paddingTop: 24, paddingLeft: 8, paddingRight: 12 }),
       ]);
     }
