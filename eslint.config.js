@@ -69,7 +69,16 @@ module.exports = defineConfig([
   },
   {
     // Node programs: the simulator, the scripts, the tests' own harnesses and the benchmark.
-    files: ['council/**', 'scripts/**', 'e2e/**', 'bench/**', 'jest/**', '*.config.js', '.dependency-cruiser.cjs'],
+    files: [
+      'council/**',
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+      'jest/**',
+      'plugins/**',
+      '*.config.js',
+      '.dependency-cruiser.cjs',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -15,15 +15,21 @@ export interface RenderAppOptions {
   initialRoute?: keyof RootStackParamList;
   /** Another service than the simulator of the test run, e.g. a reply server. */
   baseUrl?: string;
+  /** The system areas the safe-area provider reports; none by default. */
+  insets?: (typeof metrics)['insets'];
 }
 
 /** The whole app as it runs, inside the app's own providers, with a handle on navigation and the user. */
-export function renderApp({ initialRoute = 'Shell', baseUrl = serviceBaseUrl }: RenderAppOptions = {}) {
+export function renderApp({
+  initialRoute = 'Shell',
+  baseUrl = serviceBaseUrl,
+  insets = metrics.insets,
+}: RenderAppOptions = {}) {
   closeAllDialogs();
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const user = userEvent.setup();
   const view = render(
-    <AppProviders navigationRef={navigation} initialMetrics={metrics} baseUrl={baseUrl}>
+    <AppProviders navigationRef={navigation} initialMetrics={{ ...metrics, insets }} baseUrl={baseUrl}>
       <AppNavigator initialRouteName={initialRoute} />
     </AppProviders>,
   );

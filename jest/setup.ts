@@ -1,6 +1,7 @@
 // The native edges that cannot run in Node: the embedded web view, the print dialog, the file
-// system and the URL opener. Everything else, HTTP included, is real. The web view and the file
-// system replay what their native sides do (jest/webViewFake.tsx, jest/fileSystemFake.ts).
+// system and the URL opener. Everything else, HTTP included, is real. The web view, the print
+// dialog and the file system replay what their native sides do (jest/webViewFake.tsx,
+// jest/printFake.ts, jest/fileSystemFake.ts).
 
 jest.mock('react-native-webview', () => {
   const { WebView } = require('./webViewFake');
@@ -12,7 +13,10 @@ jest.mock('expo-file-system', () => {
   return { __esModule: true, File, Directory, Paths };
 });
 
-jest.mock('expo-print', () => ({ printAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-print', () => {
+  const { printAsync } = require('./printFake');
+  return { printAsync: jest.fn(printAsync) };
+});
 
 jest.mock('expo-linking', () => ({
   openURL: jest.fn(() => Promise.resolve(true)),

@@ -7,7 +7,7 @@
 //
 // It also keeps the documents the view has shown, each with the five parts that the council's
 // pages carry, so that a test sees which scripts ran in which document and what they hid.
-import React, { forwardRef, useEffect, useImperativeHandle } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
 import { act } from '@testing-library/react-native';
 import type { WebViewProps } from 'react-native-webview';
@@ -34,7 +34,9 @@ export type NativeStep =
   /** A page that failed to load. */
   | { to: 'fail'; event: Fields & { code: number; description: string; domain?: string }; platform: 'android' | 'ios' }
   /** A new window (window.open, target=_blank), which each platform handles its own way. */
-  | { to: 'newWindow'; url: string; platform: 'android' | 'ios' };
+  | { to: 'newWindow'; url: string; platform: 'android' | 'ios' }
+  /** The view's web process ended: after this its native view reports nothing more. */
+  | { to: 'processGone'; event: Fields; platform: 'android' | 'ios' };
 
 /** The parts of a council page that the hide script looks for, in its order. */
 export const PAGE_PARTS = [
@@ -88,6 +90,17 @@ export const android = {
   /** A link to an address that is not http(s): loaded, the WebView fails with an unknown scheme. */
   appLink: (url: string): NativeStep => android.request(url, [android.fail(url, -10, 'net::ERR_UNKNOWN_URL_SCHEME')]),
   newWindow: (url: string): NativeStep => ({ to: 'newWindow', url, platform: 'android' }),
+  /**
+   * onRenderProcessGone (RNCWebViewClient.java): the renderer crashed or the system killed it.
+   * It sends createWebViewEvent's fields with `didCrash` and answers true, so the app lives on; the
+   * library does nothing more, and Android's WebView may not be used again: it stays dead on the
+   * screen until the view is dropped (RNCWebViewManager's onDropViewInstance destroys it).
+   */
+  renderProcessGone: (url: string, didCrash = false): NativeStep => ({
+    to: 'processGone',
+    event: { target: 1, url, loading: false, ...page, didCrash },
+    platform: 'android',
+  }),
 };
 
 /**
@@ -140,9 +153,22 @@ export const ios = {
   appLink: (url: string): NativeStep =>
     ios.navigate(url, 'click', url, [ios.fail(url, 'WebKitErrorDomain', 101, 'The URL can’t be shown')]),
   newWindow: (url: string): NativeStep => ({ to: 'newWindow', url, platform: 'ios' }),
+  /**
+   * webViewWebContentProcessDidTerminate (RNCWebViewImpl.m): WebKit ended the content process,
+   * under memory pressure, often while the app is in the background. It sends baseEvent's fields,
+   * which RNCWebView.mm copies with a lockIdentifier of 0, and nothing else: the WKWebView stays,
+   * blank, until something loads in it again.
+   */
+  contentProcessDidTerminate: (url: string): NativeStep => ({
+    to: 'processGone',
+    event: { url, ...page, loading: false, lockIdentifier: 0 },
+    platform: 'ios',
+  }),
 };
 
 let shown: WebViewProps | null = null;
+/** The native views made, in order; each one's process ends at most once. */
+const views: { ended: boolean }[] = [];
 const answers: boolean[] = [];
 const documents: ShownDocument[] = [];
 /** Scripts sent with injectJavaScript, waiting for their trip to the native side. */
@@ -218,6 +244,7 @@ function ask(event: Fields): boolean {
 
 function run(step: NativeStep) {
   const props = currentProps();
+  if (views.at(-1)?.ended) throw new Error("The web view's process has ended: its native view reports nothing more");
   switch (step.to) {
     case 'request':
       if (ask(step.event)) step.allowed.forEach(run);
@@ -282,6 +309,14 @@ function run(step: NativeStep) {
         );
       }
       return;
+    case 'processGone': {
+      const handler = (step.platform === 'android' ? props.onRenderProcessGone : props.onContentProcessDidTerminate) as
+        ((e: unknown) => void) | undefined;
+      views.at(-1)!.ended = true;
+      current = null;
+      handler?.({ nativeEvent: step.event });
+      return;
+    }
   }
 }
 
@@ -298,6 +333,10 @@ export const webView = {
   answers,
   /** The documents the view showed, in order. */
   documents,
+  /** How many native views were made: a new `key` makes a new one. */
+  views: () => views.length,
+  /** Whether the view on the screen is one whose process has ended, blank for good. */
+  blank: () => views.at(-1)?.ended ?? false,
   /** Whether the library drew its own error view over the page. */
   errorViewShown: () => errorViewShown,
   /** Which of the five parts the page at an address has; all of them unless a test says otherwise. */
@@ -318,6 +357,7 @@ export const webView = {
     }
   },
   reset() {
+    views.length = 0;
     answers.length = 0;
     documents.length = 0;
     commands.length = 0;
@@ -329,6 +369,12 @@ export const webView = {
 };
 
 export const WebView = forwardRef(function WebView(props: WebViewProps, ref) {
+  // A mount is a new native view, with no document yet.
+  useState(() => {
+    views.push({ ended: false });
+    current = null;
+    lastLoadFailed = false;
+  });
   shown = props;
   useEffect(
     () => () => {

@@ -79,6 +79,17 @@ describe('the native projects', () => {
     assert.deepEqual([...merged], ['android.permission.INTERNET']);
   });
 
+  test('Android: a text or display size changed in the settings keeps the Activity and the page on it', () => {
+    const manifest = read(app, 'android/app/src/main/AndroidManifest.xml');
+    const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest);
+    assert.ok(activity, 'the main Activity');
+    const changes = /android:configChanges="([^"]*)"/.exec(activity[0])?.[1].split('|') ?? [];
+    // The template's own, kept, and the two that a size in the settings changes.
+    for (const change of ['keyboard', 'orientation', 'screenSize', 'uiMode', 'fontScale', 'density'])
+      assert.ok(changes.includes(change), change);
+    assert.equal(new Set(changes).size, changes.length, 'each once');
+  });
+
   test('Android: light only, the adaptive icon, the launch screen in the splash colour', () => {
     assert.match(
       read(app, 'android/app/src/main/res/values/strings.xml'),

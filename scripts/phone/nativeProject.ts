@@ -17,6 +17,8 @@ const projectFiles = [
   'react-native.config.js',
   'src',
   'assets',
+  // The app's own config plugins, which app.json names.
+  'plugins',
 ];
 
 /**

@@ -64,8 +64,11 @@ const scenario: Step[] = [
   { do: 'press', label: 'CARI' },
   { do: 'advance', ms: 500 },
   { do: 'observe', name: 'card' },
+  // Two quick presses: a second print while the first dialog has yet to read its file.
   { do: 'press', label: 'CETAK BIL' },
-  { do: 'advance', ms: 500 },
+  { do: 'advance', ms: 100 },
+  { do: 'press', label: 'CETAK BIL' },
+  { do: 'advance', ms: 1000 },
   { do: 'press', label: 'BAYAR' },
   { do: 'advance', ms: 500 },
   { do: 'observe', name: 'payment' },
@@ -221,12 +224,16 @@ for (const platform of platforms) {
         assert.ok(card.texts.includes(`RM${record.C_BAYAR}`), 'the total as sent');
         // VoiceOver has no live regions, so iOS is told of the card; TalkBack reads the region.
         assert.equal(
-          report.calls.includes('AccessibilityManager.announceForAccessibility'),
+          report.calls.includes('AccessibilityManager.announceForAccessibilityWithOptions'),
           platform === 'ios',
-          'the outcome announced on iOS only',
+          'the outcome announced on iOS only, queued',
         );
-        // The bill is fetched, written to the cache and handed to the print dialog.
-        assert.ok(report.calls.includes('ExpoPrint.print'), 'the print dialog');
+        assert.ok(
+          !report.calls.includes('AccessibilityManager.announceForAccessibility'),
+          'never the form VoiceOver drops',
+        );
+        // The bill is fetched, written to the cache and handed to a print dialog, once a press.
+        assert.equal(report.calls.filter((call) => call === 'ExpoPrint.print').length, 2, 'two print dialogs');
         assert.ok(seen(report, 'payment').views.includes('RNCWebView'), 'the payment page in the web view');
         assert.deepEqual(
           report.requests.map((request) => request.replace(service, '')),
@@ -234,6 +241,7 @@ for (const platform of platforms) {
             'GET api/getPromosi.php?',
             'GET api/getPengujung.php?',
             `GET ${search}`,
+            `GET cetak_bil.php?q=${account.first}&l=${encodeURIComponent(account.second)}`,
             `GET cetak_bil.php?q=${account.first}&l=${encodeURIComponent(account.second)}`,
           ],
         );

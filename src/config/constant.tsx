@@ -34,7 +34,10 @@ export function heading(level: 1 | 2): TextProps {
  * polite live regions around what appeared (announceForAccessibility is deprecated from Android 16).
  */
 export function announceOnIos(text: string): void {
-  if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+  // Queued: a plain announcement is dropped when VoiceOver is still speaking, as it is just after a
+  // tap (RCTAccessibilityManager.mm announceForAccessibilityWithOptions sets
+  // UIAccessibilitySpeechAttributeQueueAnnouncement).
+  if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true });
 }
 
 /** For a picture that says nothing: left out by TalkBack, VoiceOver and the browser's readers. */

@@ -1,5 +1,5 @@
 // The JS thread of the phone on a simulated clock: the runtime scheduler's tasks, the answers
-// native code sends back, timers and frames, one task at a time, with the engine's microtasks
+// native code sends back and timers, one task at a time, with the engine's microtasks
 // drained between them (each runs as a task of the host). Time only passes when asked to, so
 // three seconds of splash take no real time.
 import type { Host } from './host';

@@ -77,10 +77,8 @@ export function installGlobals(g: Record<string, unknown>, b: Bindings): void {
   g.setInterval = (run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) =>
     loop.setTimer(() => run(...args), ms ?? 0, ms ?? 0);
   g.clearTimeout = g.clearInterval = (id: number) => loop.clearTimer(id);
-  g.requestAnimationFrame = (run: (time: number) => void) => {
-    const frame = Math.floor(loop.now / 16) * 16 + 16;
-    return loop.setTimer(() => run(loop.now), frame - loop.now);
-  };
+  // No frame: "the same as setTimeout(0)", called with performance.now().
+  g.requestAnimationFrame = (run: (time: number) => void) => loop.setTimer(() => run(loop.now), 0);
   g.cancelAnimationFrame = (id: number) => loop.clearTimer(id);
 
   // RuntimeSchedulerBinding: the scheduler React uses on the new architecture.

@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { carianButton, headerApp, subHeaderTitle } from '../../config/constant';
 import { isLargeText, useFontScale } from '../../config/fontScale';
 import { colors } from '../../config/theme';
@@ -8,6 +7,7 @@ import { Divider, Gap } from '../../config/widget/Divider';
 import { StoredScrollView } from '../common/pageStorage';
 import { serviceTiles, useTabOperations, type ServiceTile } from '../common/accountServices';
 import { rowsOf } from '../common/rows';
+import { TabPage } from '../common/TabPage';
 
 const TILE = 150;
 
@@ -26,7 +26,7 @@ export function CarianScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+    <TabPage style={styles.safe}>
       <StoredScrollView contentContainerStyle={styles.page}>
         {headerApp('Carian')}
         {subHeaderTitle('Sila pilih perkhidmatan untuk membuat carian maklumat')}
@@ -39,7 +39,7 @@ export function CarianScreen() {
           </React.Fragment>
         ))}
       </StoredScrollView>
-    </SafeAreaView>
+    </TabPage>
   );
 }
 

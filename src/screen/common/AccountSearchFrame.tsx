@@ -133,8 +133,10 @@ export function AccountSearchFrame({
         </View>
         {/* The outcome is read out once it shows: TalkBack and the browser's readers follow this
             polite live region; VoiceOver has no live regions, so iOS announces it (the no-data
-            text here, the card's total in TotalRow, a dialog in the dialog layer). */}
-        <View accessibilityLiveRegion="polite" testID="search-outcome">
+            text here, the card's total in TotalRow, a dialog in the dialog layer). Not
+            collapsable: Fabric flattens a view that only lays out, and a live region is not
+            among what keeps one (ViewShadowNode.cpp). */}
+        <View accessibilityLiveRegion="polite" collapsable={false} testID="search-outcome">
           {area === 'spinner' ? (
             <ActivityIndicator
               size="large"

@@ -145,18 +145,19 @@ describe('each screen: its title a heading of rank 1, its sections rank 2, every
 });
 
 // TalkBack reads a polite live region as its content changes (BaseViewManager.java line 542);
-// VoiceOver has none, so iOS is told once, as the outcome shows. Android is told nothing: its
+// VoiceOver has none, so iOS is told once, as the outcome shows, queued behind what VoiceOver is
+// still saying (a plain announcement is dropped then). Android is told nothing: its
 // announcements are deprecated (Android 16), and the region already reads it.
 describe("a search's outcome is read out once as it shows", () => {
   const { first, second } = demoAccounts.rent.statusY;
   const labels = ['Nombor Akaun', 'Nombor Kedai'] as const;
   let announced: jest.SpyInstance;
   beforeEach(() => {
-    announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
     announced.mockClear();
   });
   afterEach(() => announced.mockRestore());
-  const told = (texts: string[]) => (Platform.OS === 'ios' ? texts.map((said) => [said]) : []);
+  const told = (texts: string[]) => (Platform.OS === 'ios' ? texts.map((said) => [said, { queue: true }]) : []);
 
   test.each([
     ['the card', first, second, 'result-card', 'JUMLAH PERLU BAYAR RM300.00'],
@@ -165,6 +166,9 @@ describe("a search's outcome is read out once as it shows", () => {
     const app = renderApp({ initialRoute: 'Sewa' });
     const region = screen.getByTestId('search-outcome');
     expect(region.props.accessibilityLiveRegion).toBe('polite');
+    // Fabric keeps a view that only lays out only for what ViewShadowNode.cpp lists (formsView):
+    // not a live region, and a testID only by chance.
+    expect(region.props.collapsable).toBe(false);
     await searchAgain(app, labels, [account, shop]);
     const shown = testId ? await screen.findByTestId(testId) : await screen.findByText(said);
     await waitFor(() => expect(announced.mock.calls).toEqual(told([said])));

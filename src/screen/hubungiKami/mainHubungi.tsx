@@ -1,6 +1,5 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { headerApp, subHeaderTitle } from '../../config/constant';
 import { isLargeText, useFontScale } from '../../config/fontScale';
 import { appTitle, appVersionText, contact } from '../../config/settings';
@@ -12,6 +11,7 @@ import { Icon, type IconName } from '../../config/widget/Icon';
 import { StoredScrollView } from '../common/pageStorage';
 import { mailAddress, mapAddress, telephoneAddress, webSiteAddress } from './handOff';
 import { openAddress } from '../../config/openAddress';
+import { TabPage } from '../common/TabPage';
 
 async function _makePhoneCall(): Promise<void> {
   const address = telephoneAddress(contact.telephone);
@@ -72,7 +72,7 @@ export function HubungiScreen() {
   const shownWebSite = `https://${contact.webSiteHost}`;
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+    <TabPage style={styles.safe}>
       <StoredScrollView contentContainerStyle={styles.page}>
         {headerApp('Hubungi Kami')}
         {subHeaderTitle('Kami ingin mendengar daripada anda. Sila pilih dibawah untuk berhubung.')}
@@ -91,7 +91,7 @@ export function HubungiScreen() {
           <AppText style={styles.rowText}>{appVersionText}</AppText>
         </View>
       </StoredScrollView>
-    </SafeAreaView>
+    </TabPage>
   );
 }
 

@@ -16,6 +16,27 @@ describe('NavigateControllerScreen', () => {
     }
     expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
   });
+
+  // The shell is drawn ahead under the splash, off the window, where the native SafeAreaView has
+  // no insets (SafeAreaView.kt maybeUpdateInsets needs the root view's window insets): its header
+  // would drop once shown. The provider's insets are there from the start.
+  test("each tab is clear of the status bar and the sides from its first frame, by the provider's insets", async () => {
+    const insets = { top: 24, left: 8, right: 12, bottom: 48 };
+    const { user } = renderApp({ insets });
+    type Node = ReturnType<typeof screen.getByText>;
+    for (const title of ['Utama', 'Carian', 'Tentang Aplikasi', 'Hubungi Kami']) {
+      await user.press(screen.getByRole('tab', { name: title }));
+      expect(screen.root.findAll((node: Node) => node.type === 'RNCSafeAreaView')).toEqual([]);
+      const padded = screen.root.findAll((node: Node) => {
+        if (typeof node.type !== 'string') return false;
+        const style = StyleSheet.flatten(node.props.style) ?? {};
+        return style.paddingTop === insets.top;
+      });
+      expect(padded.map((node: Node) => StyleSheet.flatten(node.props.style))).toEqual([
+        expect.objectContaining({ paddingTop: 24, paddingLeft: 8, paddingRight: 12 }),
+      ]);
+    }
+  });
 });
 
 describe('per-tab storage', () => {

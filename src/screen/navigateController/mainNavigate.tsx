@@ -40,8 +40,9 @@ export function NavigateControllerScreen() {
   const frame = useRef<View>(null);
   useLaidOutWhileHidden(frame, !shown);
 
-  // The announcements' renderer runs only once the shell's first frame is painted, so that frame
-  // waits for nothing; on the web its chunk was fetched while the splash showed.
+  // The announcements' renderer runs only after the shell's first frame (afterNextPaint: painted in
+  // the browser, handed to the UI thread on the phone), so that frame waits for nothing; on the
+  // web its chunk was fetched while the splash showed.
   useEffect(() => {
     if (shown) return afterNextPaint(() => preloadHtmlRenderer().catch(() => undefined));
   }, [shown]);

@@ -1,4 +1,4 @@
-import { handOff, navigationTarget, type NavigationTarget } from './appLinks';
+import { asksTheSystem, handOff, navigationTarget, type NavigationTarget } from './appLinks';
 
 describe('navigationTarget', () => {
   const fallback = 'https://bank.example/pay?x=1';
@@ -32,6 +32,21 @@ describe('navigationTarget', () => {
     ['an address without a scheme', '//bank.example', { kind: 'system', address: null, fallback: null }],
   ])('%s', (_case, url, target) => {
     expect(navigationTarget(url)).toEqual(target);
+  });
+});
+
+describe('asksTheSystem', () => {
+  const intent = 'intent://pay/T1#Intent;scheme=bankapp;package=my.bank;end';
+  test.each<[string, string, boolean | undefined, boolean]>([
+    ["iOS: a top frame's app address", 'bankapp://pay', true, true],
+    ["iOS: an iframe's probe", 'bankapp://pay', false, false],
+    ["iOS: an iframe's intent", intent, false, false],
+    ['Android: an intent', intent, undefined, true],
+    ['Android: an intent, in capitals', intent.replace('intent', 'INTENT'), undefined, true],
+    ['Android: a bare scheme, as a probe uses', 'bankapp://pay', undefined, false],
+    ['Android: the dialler', 'tel:+60312345678', undefined, false],
+  ])('%s', (_case, url, isTopFrame, asks) => {
+    expect(asksTheSystem(url, isTopFrame)).toBe(asks);
   });
 });
 

@@ -59,6 +59,21 @@ export function navigationTarget(url: string): NavigationTarget {
 }
 
 /**
+ * Whether a request of the view's that goes to another app is the page's own ask, to hand to the
+ * system. iOS tells the frame (`isTopFrame`): a top frame's ask goes, an iframe's never does, since
+ * a bank page probes for its app with a hidden iframe and that must not open the app unasked.
+ * Android does not tell it (RNCWebViewClient.java shouldOverrideUrlLoading builds its event without
+ * the request's isForMainFrame), and an iframe's probe reaches the hook just as a tap does. There
+ * only an `intent:` address goes: that is how a page written for Android opens an app (the scheme
+ * of the bank's app travels inside it), and Android's own browser opens none from an iframe. A bare
+ * scheme, which a probe uses, is neither handed on nor loaded.
+ */
+export function asksTheSystem(url: string, isTopFrame: boolean | undefined): boolean {
+  if (isTopFrame !== undefined) return isTopFrame;
+  return schemeOf(url) === 'intent';
+}
+
+/**
  * Hands the address to the system; when no app takes it (the opener throws or answers false),
  * loads the fallback page in the view, if there is one. Nothing is thrown and nothing is shown.
  */

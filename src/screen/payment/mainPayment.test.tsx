@@ -190,6 +190,53 @@ describe('PaymentScreen', () => {
     expect(navigation.getCurrentRoute()!.name).toBe('Shell');
   });
 
+  // A web process that ends: iOS's content process under memory pressure (often while the payer
+  // is in the bank's app), Android's renderer crashed or killed (jest/webViewFake.tsx).
+  describe("when the view's web process ends", () => {
+    const waiting = () => screen.queryByLabelText('Memuatkan halaman bayaran');
+    const platforms: [string, (url: string) => NativeStep, (url: string) => NativeStep[]][] = [
+      ['Android', (url) => android.renderProcessGone(url, true), (url) => [android.start(url), android.finish(url)]],
+      ['iOS', (url) => ios.contentProcessDidTerminate(url), (url) => [ios.navigate(url), ios.finish(url)]],
+    ];
+
+    test.each(platforms)(
+      "%s, at the bank's page: a new view starts the payment page again by its address, waiting over it",
+      async (_case, gone, load) => {
+        await open();
+        webView.replay([...load(P()), ...load(B())]);
+        webView.replay([gone(B())]);
+        expect([webView.views(), webView.blank()]).toEqual([2, false]);
+        expect(webView.props().source).toEqual({ uri: P() });
+        expect(waiting()).toBeTruthy();
+        webView.replay(load(P()));
+        expect(waiting()).toBeNull();
+        expect(webView.documents).toEqual([P(), B(), P()].map((url) => ({ url, hidden: [...PAGE_PARTS] })));
+        expect(dialogTexts()).toEqual([]);
+      },
+    );
+
+    test.each(platforms)(
+      '%s, at the completion page: a new, empty view; nothing loaded again, no second reminder, back leads out',
+      async (_case, gone, load) => {
+        const { user, navigation } = await open();
+        webView.replay([...load(P()), ...load(C())]);
+        expect(dialogTexts()).toEqual([reminder]);
+        webView.replay([gone(C())]);
+        expect([webView.views(), webView.blank()]).toEqual([2, false]);
+        expect(webView.props().source).toEqual({ html: '' });
+        expect(waiting()).toBeTruthy();
+        // Both platforms report an HTML text loaded without a base address as about:blank.
+        webView.replay(load('about:blank'));
+        expect(waiting()).toBeNull();
+        expect(webView.documents.map((doc) => doc.url)).toEqual([P(), C(), 'about:blank']);
+        expect(dialogTexts()).toEqual([reminder]);
+        await user.press(screen.getByRole('button', { name: 'Tutup' }));
+        await user.press(screen.getByRole('button', { name: 'Kembali' }));
+        expect(navigation.getCurrentRoute()!.name).toBe('Shell');
+      },
+    );
+  });
+
   describe('at the edges of the phone', () => {
     const openURL: jest.Mock = jest.requireMock('expo-linking').openURL;
     beforeEach(() => {
@@ -270,10 +317,23 @@ describe('PaymentScreen', () => {
         () => ({ opened: ['bankapp://pay?txn=T1'], shown: [P()] }),
       ],
       [
-        'Android: a tel: link that no app opens changes nothing',
+        'iOS: a tel: link that no app opens changes nothing',
         noApp,
-        () => [android.start(P()), android.finish(P()), android.appLink('tel:+60312345678')],
+        () => [ios.navigate(P()), ios.finish(P()), ios.appLink('tel:+60312345678')],
         () => ({ opened: ['tel:+60312345678'], shown: [P()] }),
+      ],
+      [
+        // Android gives no frame: a hidden iframe's probe and a tap on a link look the same.
+        "Android: a bank page's hidden iframe probes for its app: nothing opened, nothing loaded",
+        () => undefined,
+        () => [android.start(P()), android.finish(P()), android.appLink('bankapp://probe?txn=T1')],
+        () => ({ opened: [], shown: [P()] }),
+      ],
+      [
+        "Android: a bare tel: address, which may be an iframe's, opens nothing",
+        () => undefined,
+        () => [android.start(P()), android.finish(P()), android.appLink('tel:+60312345678')],
+        () => ({ opened: [], shown: [P()] }),
       ],
       [
         'iOS: an iframe of the bank page is left to the page',

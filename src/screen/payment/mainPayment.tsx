@@ -30,6 +30,7 @@ export function PaymentScreen({ navigation, route }: RootScreenProps<'Payment'>)
           completion={completion}
           onCompletion={_dialogBox}
           onFirstPageDrawn={() => setDrawn(true)}
+          onViewReplaced={() => setDrawn(false)}
         />
         {drawn ? null : (
           <View style={styles.waiting}>

@@ -11,4 +11,9 @@ export interface PaymentWebViewProps {
    * A later call changes nothing.
    */
   onFirstPageDrawn?: () => void;
+  /**
+   * Called when the view's web process has ended and a new view takes its place: the page shows
+   * that it is waiting again, until onFirstPageDrawn comes for the new view.
+   */
+  onViewReplaced?: () => void;
 }

@@ -123,8 +123,8 @@ export function useUtamaState(shown: boolean): [UtamaState, () => void] {
 
   // A layout effect: both loading flags are set before the first frame is painted, so the
   // first view shows two progress indicators. Neither request waits for the other. Drawn ahead
-  // of time under the splash, the tab asks nothing until the shell is shown, and then once the
-  // frame that shows it is painted, so that the hand-over waits for no request.
+  // of time under the splash, the tab asks nothing until the shell is shown, and then only after
+  // the frame that shows it (afterNextPaint), so that the hand-over waits for no request.
   useLayoutEffect(() => {
     if (!shown) return;
     mounted.current = true;

@@ -1,6 +1,5 @@
 import React, { createContext, useContext, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { headerApp, perkhidmatanButton, subHeaderTitle, titleTextBold } from '../../config/constant';
 import { isLargeText, useFontScale } from '../../config/fontScale';
 import { colors } from '../../config/theme';
@@ -13,6 +12,7 @@ import { usePageShown } from '../common/usePageShown';
 import { HtmlRenderer, HtmlScope } from '../common/html/htmlRenderer';
 import type { Promosi } from './homeRecord';
 import { created, useDrawOnScroll, useUtamaState, type DrawOnScroll, type UtamaState } from './homeState';
+import { TabPage } from '../common/TabPage';
 
 function headingRow(icon: IconName, first: string, second: string) {
   return (
@@ -120,7 +120,7 @@ const UtamaPage = React.memo(function UtamaPage({
   drawOnScroll: DrawOnScroll;
 }) {
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+    <TabPage style={styles.safe}>
       <StoredScrollView contentContainerStyle={styles.page} testID="utama-page" {...drawOnScroll}>
         <UtamaTop operations={operations} />
         <PromosiArea />
@@ -131,7 +131,7 @@ const UtamaPage = React.memo(function UtamaPage({
         <VisitorArea />
         <Gap size={35} />
       </StoredScrollView>
-    </SafeAreaView>
+    </TabPage>
   );
 });
 

@@ -1,9 +1,10 @@
 import { dialogTexts, renderDialogLayer } from '../../../jest/renderApp';
 import { fileSystem } from '../../../jest/fileSystemFake';
+import { printAsync as replayedPrint, printDialogs } from '../../../jest/printFake';
 import { startReplyServer, type ReplyServer } from '../../../jest/replyServer';
 import { Platform } from 'react-native';
 import { cetakBil } from './cetakBil';
-import { removeEarlierPrints } from './printPdf';
+import { ANDROID_DIALOG_DONE_MS, removeEarlierPrints } from './printPdf';
 
 const printAsync: jest.Mock = jest.requireMock('expo-print').printAsync;
 const cache = 'file:///data/user/0/my.gov.zavr.etarvona/cache/';
@@ -12,6 +13,8 @@ let server: ReplyServer;
 beforeEach(async () => {
   server = await startReplyServer();
   fileSystem.reset();
+  printDialogs.reset();
+  removeEarlierPrints();
   printAsync.mockReset();
   printAsync.mockResolvedValue(undefined);
   renderDialogLayer();
@@ -44,7 +47,7 @@ describe('cetakBil', () => {
     expect(read[0].bytes).toBe(pdf.toString('latin1'));
   });
 
-  test('each print has its own file; Android keeps the last until the next print or start, iOS none once its dialog closes', async () => {
+  test('each print has its own file; iOS removes it once its dialog closes, Android keeps it for its dialog until the next start', async () => {
     const read = dialogsRead();
     server.replies.set('cetak_bil.php', { contentType: 'application/pdf', body: 'first, longer bill' });
     await cetakBil('cetak_bil.php?', 'A1', 'L1', server.baseUrl);
@@ -52,10 +55,43 @@ describe('cetakBil', () => {
     await cetakBil('cetak_bil.php?', 'A1', 'L1', server.baseUrl);
     expect(read.map(({ bytes }) => bytes)).toEqual(['first, longer bill', 'second']);
     expect(read[0].uri).not.toBe(read[1].uri);
-    expect(fileSystem.files()).toEqual(Platform.OS === 'android' ? [read[1].uri] : []);
+    expect(fileSystem.files()).toEqual(Platform.OS === 'android' ? [read[0].uri, read[1].uri] : []);
     removeEarlierPrints();
     expect(fileSystem.files()).toEqual([]);
   });
+
+  // Two quick presses, each its own dialog: Android's first dialog reads its file only when it
+  // lays out, after both calls have answered.
+  test('a second print while the first dialog still reads its file: each dialog reads its own bill', async () => {
+    printAsync.mockImplementation(replayedPrint);
+    server.replies.set('cetak_bil.php', { contentType: 'application/pdf', body: 'first bill' });
+    await cetakBil('cetak_bil.php?', 'A1', 'L1', server.baseUrl);
+    server.replies.set('cetak_bil.php', { contentType: 'application/pdf', body: 'second bill' });
+    await cetakBil('cetak_bil.php?', 'A2', 'L2', server.baseUrl);
+    if (Platform.OS === 'android') printDialogs.layOutAll();
+    expect(printDialogs.processEnded()).toBeNull();
+    expect(printDialogs.all.map(({ reads }) => reads)).toEqual([['first bill'], ['second bill']]);
+  });
+
+  (Platform.OS === 'android' ? test : test.skip)(
+    'on Android a print removes the files of prints old enough for their dialogs to be done',
+    async () => {
+      const read = dialogsRead();
+      const start = Date.now();
+      const now = jest.spyOn(Date, 'now');
+      try {
+        server.replies.set('cetak_bil.php', { contentType: 'application/pdf', body: 'bill' });
+        for (const at of [0, 1000, ANDROID_DIALOG_DONE_MS + 999, ANDROID_DIALOG_DONE_MS + 1000]) {
+          now.mockReturnValue(start + at);
+          await cetakBil('cetak_bil.php?', 'A1', 'L1', server.baseUrl);
+        }
+      } finally {
+        now.mockRestore();
+      }
+      // Each of the first two went with the first print an hour after it.
+      expect(fileSystem.files()).toEqual([read[2].uri, read[3].uri]);
+    },
+  );
 
   test('a dialog that fails or is cancelled leaves no file behind on iOS', async () => {
     printAsync.mockRejectedValue(new Error('Print job incomplete'));

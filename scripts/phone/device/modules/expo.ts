@@ -12,6 +12,9 @@ export const FILE = 'scripts/phone/device/modules/expo.ts';
 // How long the phone takes for work a module does off the JS thread.
 const COPY_ASSET_MS = 15;
 const REGISTER_FONT_MS = 20;
+// When an Android print dialog, up once print has answered, lays out its preview and so reads
+// the file (PrintDocumentAdapter.kt onWrite); it may read it again for each page size or print.
+const PRINT_DIALOG_READS_MS = [300, 900];
 
 export function expoModules(native: Native, dirs: Folders): Record<string, Members> {
   const { platform, config } = native;
@@ -20,6 +23,28 @@ export function expoModules(native: Native, dirs: Folders): Record<string, Membe
   const p = (name: string, member: string, answer?: (...args: any[]) => unknown, takes?: number) =>
     mark(native.promise(name, member, answer, takes) as (...args: any[]) => unknown);
   const assetPrefix = `${dirs.cache}/ExponentAsset-`;
+  const disk = fileSystemClasses([dirs.cache, dirs.documents]);
+  // What a print dialog does with the file it is given. iOS reads it whole before the dialog
+  // opens (ExpoPrintWithPrinter.swift startPrint, dataFromUri) and fails the call without it.
+  // Android answers once PrintManager.print has put the dialog up (PrintModule.kt print), and each
+  // later onWrite opens the file on a thread of its own: one gone by then goes to printFailed,
+  // which resumes the continuation print already resumed, and the IllegalStateException on that
+  // bare thread ends the app's process.
+  const printDialog = ({ uri }: { uri?: string }) => {
+    const at = String(uri);
+    if (!android) {
+      if (!disk.fileExists(at)) throw new Error('InvalidUrlException');
+      return undefined;
+    }
+    for (const ms of PRINT_DIALOG_READS_MS)
+      native.loop.setTimer(() => {
+        if (!disk.fileExists(at))
+          native.journal.errors.push(
+            `The app's process ended: IllegalStateException: Already resumed (the print dialog's file ${at} is gone)`,
+          );
+      }, ms);
+    return undefined;
+  };
 
   return {
     ExpoFetchModule: {
@@ -30,7 +55,7 @@ export function expoModules(native: Native, dirs: Folders): Record<string, Membe
     },
     // Its classes are the app's base classes; the folders are the app's own.
     FileSystem: {
-      ...fileSystemClasses([dirs.cache, dirs.documents]),
+      ...disk.classes,
       cacheDirectory: `${dirs.cache}/`,
       documentDirectory: `${dirs.documents}/`,
       bundleDirectory: dirs.bundle,
@@ -69,7 +94,7 @@ export function expoModules(native: Native, dirs: Folders): Record<string, Membe
     }),
     ExpoPrint: m('ExpoPrint', {
       Orientation: { portrait: 'portrait', landscape: 'landscape' },
-      print: p('ExpoPrint', 'print', () => undefined),
+      print: p('ExpoPrint', 'print', printDialog),
       printToFileAsync: p('ExpoPrint', 'printToFileAsync', () => ({ uri: `${dirs.cache}/Print/print.pdf` })),
       ...(android ? {} : { selectPrinter: p('ExpoPrint', 'selectPrinter', () => ({ name: '', url: '' })) }),
     }),

@@ -70,5 +70,9 @@ export function fileSystemClasses(folders: readonly string[]) {
   class FileSystemDownloadTask extends SharedObject {}
   class FileSystemWatcher extends SharedObject {}
 
-  return { FileSystemFile, FileSystemDirectory, FileSystemUploadTask, FileSystemDownloadTask, FileSystemWatcher };
+  return {
+    classes: { FileSystemFile, FileSystemDirectory, FileSystemUploadTask, FileSystemDownloadTask, FileSystemWatcher },
+    /** Whether a file is at this URI, as another module that opens it finds. */
+    fileExists: (uri: string) => files.has(key(uri)),
+  };
 }

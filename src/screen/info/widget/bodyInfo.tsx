@@ -1,18 +1,18 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '../../../config/theme';
 import { StoredScrollView } from '../../common/pageStorage';
 import { InformationDetails } from './detailsInfo';
+import { TabPage } from '../../common/TabPage';
 
 /** The page frame: white, clear of the system areas, scrolling, inset at the sides. */
 export function InfoBody() {
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+    <TabPage style={styles.safe}>
       <StoredScrollView contentContainerStyle={styles.page}>
         <InformationDetails />
       </StoredScrollView>
-    </SafeAreaView>
+    </TabPage>
   );
 }
 
