@@ -17,6 +17,8 @@ const projectFiles = [
   'react-native.config.js',
   'src',
   'assets',
+  // The app's own native modules, which autolinking finds there.
+  'modules',
 ];
 
 /**
