@@ -6,7 +6,8 @@
 // when the height changes while it shows. The app's KeyboardInsets module
 // (modules/keyboard-insets, KeyboardInsetsModule.kt) hears every application of the window's
 // insets, which comes before the layout in which React Native looks: onChange with the height
-// whenever it differs from the last it sent, once at once when it starts observing.
+// whenever it differs from the last it sent, and once as it starts observing (at the next
+// application of the insets; here at once).
 // iOS: RCTKeyboardObserver forwards UIKit's notifications with the keyboard's frame in the
 // window, reaching its bottom edge: WillChangeFrame, WillShow or WillHide, then Did…, for a
 // change of height while it shows as well.

@@ -225,6 +225,13 @@ for (const platform of platforms) {
           platform === 'ios',
           'the outcome announced on iOS only',
         );
+        // The form follows the keyboard's height through the app's own module on Android
+        // (modules/keyboard-insets); iOS links none and React Native's events tell it there.
+        assert.equal(
+          report.calls.includes('KeyboardInsets.startObserving'),
+          platform === 'android',
+          'the keyboard module on Android only',
+        );
         // The bill is fetched, written to the cache and handed to the print dialog.
         assert.ok(report.calls.includes('ExpoPrint.print'), 'the print dialog');
         assert.ok(seen(report, 'payment').views.includes('RNCWebView'), 'the payment page in the web view');

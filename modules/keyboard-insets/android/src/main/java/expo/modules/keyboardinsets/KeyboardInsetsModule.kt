@@ -1,6 +1,8 @@
 package expo.modules.keyboardinsets
 
 import android.os.Build
+import android.os.Handler
+import android.os.Looper
 import android.view.View
 import android.view.ViewGroup
 import androidx.core.os.bundleOf
@@ -15,6 +17,9 @@ import expo.modules.kotlin.modules.ModuleDefinition
 // is never told. This module reports the keyboard's height at every change of the window's IME
 // inset. Below Android 11 React Native's legacy check already follows the height, so it stays out.
 class KeyboardInsetsModule : Module() {
+  // Touched on the main thread only: the module's calls come on its own queue, so each is posted
+  // there in the order it came.
+  private val main = Handler(Looper.getMainLooper())
   private var listener: View? = null
   private var reported: Float? = null
 
@@ -25,40 +30,36 @@ class KeyboardInsetsModule : Module() {
     // measured as React Native measures it (the IME's bottom inset less the system bars').
     Events("onChange")
 
-    OnStartObserving("onChange") { attach() }
-    OnStopObserving("onChange") { detach() }
-    OnDestroy { detach() }
+    OnStartObserving("onChange") { main.post { attach() } }
+    OnStopObserving("onChange") { main.post { detach() } }
+    OnDestroy { main.post { detach() } }
   }
 
   private fun attach() {
-    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R) return
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R || listener != null) return
     val activity = appContext.currentActivity ?: return
-    activity.runOnUiThread {
-      if (listener != null) return@runOnUiThread
-      val content = activity.findViewById<ViewGroup>(android.R.id.content) ?: return@runOnUiThread
-      // A view of no size of our own beside the React root: the content view hands the window's
-      // insets to each of its children (edge to edge, nothing consumes them), so this hears every
-      // change without taking the insets from anyone else's listener.
-      val view = View(activity)
-      view.importantForAccessibility = View.IMPORTANT_FOR_ACCESSIBILITY_NO_HIDE_DESCENDANTS
-      ViewCompat.setOnApplyWindowInsetsListener(view) { v, insets ->
-        report(v, insets)
-        insets
-      }
-      content.addView(view, 0, 0)
-      listener = view
-      ViewCompat.requestApplyInsets(view)
+    val content = activity.findViewById<ViewGroup>(android.R.id.content) ?: return
+    // A view of no size of our own beside the React root: from Android 11 a view group hands each
+    // child the same insets, and edge to edge the content view takes none of them, so this hears
+    // every change without taking the insets from anyone else's listener.
+    val view = View(activity)
+    view.importantForAccessibility = View.IMPORTANT_FOR_ACCESSIBILITY_NO_HIDE_DESCENDANTS
+    ViewCompat.setOnApplyWindowInsetsListener(view) { v, insets ->
+      report(v, insets)
+      insets
     }
+    content.addView(view, 0, 0)
+    listener = view
+    // The height as it is now, at the next application of the insets.
+    ViewCompat.requestApplyInsets(view)
   }
 
   private fun detach() {
     val view = listener ?: return
     listener = null
     reported = null
-    view.post {
-      ViewCompat.setOnApplyWindowInsetsListener(view, null)
-      (view.parent as? ViewGroup)?.removeView(view)
-    }
+    ViewCompat.setOnApplyWindowInsetsListener(view, null)
+    (view.parent as? ViewGroup)?.removeView(view)
   }
 
   private fun report(view: View, insets: WindowInsetsCompat) {
