@@ -1,9 +1,10 @@
-// The keyboard over an account form, on a phone 640 dp tall, as each platform reports it.
+// The keyboard over an account form and the payment page, on a phone 640 dp tall, as each platform
+// reports it.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { resetKeyboard, setKeyboard } from '../../../jest/keyboardFake';
 import { allBoxes, phoneLayout, setWindow, type Phone } from '../../../jest/phoneLayout';
-import { homeSettled, renderApp } from '../../../jest/renderApp';
+import { homeSettled, openPage, renderApp } from '../../../jest/renderApp';
 
 const os = Platform.OS as 'android' | 'ios';
 // Edge to edge: the status bar and the navigation bar (Android), the notch and the home indicator (iOS).
@@ -67,27 +68,39 @@ describe.each([
   );
 });
 
+const payment = {
+  noAkaun: 'A1',
+  noRujukan: 'R1',
+  noBil: 'B1',
+  jumlahBayar: '12.50',
+  kodPerkhidmatan: '1',
+  statusLesen: '',
+};
+const paymentViewBottom = (boxes: ReturnType<typeof allBoxes>) => {
+  const view = boxes.find((box) => box.node.props.testID === 'webview')!;
+  return Math.round(view.y + view.height);
+};
+// Where the payment view must end: above the keyboard on Android, at the safe area's bottom on iOS.
+const paymentViewEnd = (height: number) => phone.height - insets.bottom - (os === 'android' ? height : 0);
+
 test(`the payment view ${os === 'android' ? 'ends above the keyboard' : "keeps its height (iOS's web view moves its page itself)"} as it shows, grows and hides`, async () => {
   const app = renderApp();
   setWindow(phone);
   await homeSettled();
-  await act(async () =>
-    app.navigation.navigate('Payment', {
-      noAkaun: 'A1',
-      noRujukan: 'R1',
-      noBil: 'B1',
-      jumlahBayar: '12.50',
-      kodPerkhidmatan: '1',
-      statusLesen: '',
-    }),
-  );
-  // Where the view ends, and where it must end: above the keyboard on Android, at the safe area's bottom on iOS.
-  const viewBottom = async (height: number) => {
-    const boxes = await keyboard(height);
-    const view = boxes.find((box) => box.node.props.testID === 'webview')!;
-    return Math.round(view.y + view.height);
-  };
-  const bottom = phone.height - insets.bottom;
-  const expected = (height: number) => (os === 'android' ? bottom - height : bottom);
-  for (const height of [264, 300, 0]) expect([height, await viewBottom(height)]).toEqual([height, expected(height)]);
+  await act(async () => app.navigation.navigate('Payment', payment));
+  for (const height of [264, 300, 0]) {
+    expect([height, paymentViewBottom(await keyboard(height))]).toEqual([height, paymentViewEnd(height)]);
+  }
+});
+
+// "BAYAR" is tapped with the keyboard still up (the form keeps taps while it shows), and the
+// payment page opens over the form: it starts above the keyboard, with nothing sent anew.
+test('the payment page opened while the keyboard shows starts clear of it', async () => {
+  const app = renderApp();
+  setWindow(phone);
+  await openPage(app.navigation, 'CukaiTaksiran');
+  fireEvent(screen.getByLabelText('Nombor Akaun'), 'focus');
+  await keyboard(264);
+  await act(async () => app.navigation.navigate('Payment', payment));
+  expect(paymentViewBottom(allBoxes(await phoneLayout(screen.root, phone)))).toBe(paymentViewEnd(264));
 });
