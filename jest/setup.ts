@@ -1,7 +1,7 @@
 // The native edges that cannot run in Node: the embedded web view, the print dialog, the file
-// system and the URL opener. Everything else, HTTP included, is real. The web view, the print
-// dialog and the file system replay what their native sides do (jest/webViewFake.tsx,
-// jest/printFake.ts, jest/fileSystemFake.ts).
+// system, the URL opener and the app's keyboard module. Everything else, HTTP included, is real.
+// The web view, the print dialog, the file system and the keyboard replay what their native sides
+// do (jest/webViewFake.tsx, jest/printFake.ts, jest/fileSystemFake.ts, jest/keyboardFake.ts).
 
 jest.mock('react-native-webview', () => {
   const { WebView } = require('./webViewFake');
@@ -12,6 +12,9 @@ jest.mock('expo-file-system', () => {
   const { File, Directory, Paths } = require('./fileSystemFake');
   return { __esModule: true, File, Directory, Paths };
 });
+
+// Android's KeyboardInsets module, where expo-modules-core looks for it (globalThis.expo.modules).
+require('./keyboardFake').installKeyboardInsets();
 
 jest.mock('expo-print', () => {
   const { printAsync } = require('./printFake');

@@ -161,6 +161,9 @@ describe('the native projects', () => {
       ['android', 'expoModules', 'ExpoPrint', 'expo-print'],
       ['ios', 'expoModules', 'ExponentConstants', 'expo-constants'],
       ['android', 'expoModules', 'NativeModulesProxy', 'expo-modules-core'],
+      // The app's own, from modules/ (Android only).
+      ['android', 'expoModules', 'KeyboardInsets', 'keyboard-insets'],
+      ['ios', 'expoModules', 'KeyboardInsets', false],
     ];
     for (const [platform, kind, name, expected] of cases) {
       assert.equal(has(platform, kind, name) ?? false, expected, `${platform} ${kind} ${name}`);

@@ -19,6 +19,8 @@ const projectFiles = [
   'assets',
   // The app's own config plugins, which app.json names.
   'plugins',
+  // The app's own native modules, which autolinking finds there.
+  'modules',
 ];
 
 /**

@@ -228,6 +228,13 @@ for (const platform of platforms) {
           platform === 'ios',
           'the outcome announced on iOS only, queued',
         );
+        // The form follows the keyboard's height through the app's own module on Android
+        // (modules/keyboard-insets); iOS links none and React Native's events tell it there.
+        assert.equal(
+          report.calls.includes('KeyboardInsets.startObserving'),
+          platform === 'android',
+          'the keyboard module on Android only',
+        );
         assert.ok(
           !report.calls.includes('AccessibilityManager.announceForAccessibility'),
           'never the form VoiceOver drops',

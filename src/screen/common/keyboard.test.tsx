@@ -1,8 +1,10 @@
-// The keyboard over an account form, on a phone 640 dp tall, as each platform reports it.
+// The keyboard over an account form and the payment page, on a phone 640 dp tall, as each platform
+// reports it.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { Platform } from 'react-native';
+import { resetKeyboard, setKeyboard } from '../../../jest/keyboardFake';
 import { allBoxes, phoneLayout, setWindow, type Phone } from '../../../jest/phoneLayout';
-import { renderApp } from '../../../jest/renderApp';
+import { homeSettled, openPage, renderApp } from '../../../jest/renderApp';
 
 const os = Platform.OS as 'android' | 'ios';
 // Edge to edge: the status bar and the navigation bar (Android), the notch and the home indicator (iOS).
@@ -10,39 +12,11 @@ const insets =
   os === 'android' ? { top: 24, right: 0, bottom: 48, left: 0 } : { top: 47, right: 0, bottom: 34, left: 0 };
 const phone: Phone = { width: 360, height: 640, fontScale: 1, insets };
 
-/**
- * What the native side sends for a keyboard of this height above the navigation bar (0: hidden).
- * Android, ReactRootView.java checkForKeyboardEvents: keyboardDidShow with the IME's inset less the
- * system bars' and the top of the visible frame, once as it shows; keyboardDidHide with the visible
- * frame's height; nothing when the height changes. iOS, RCTKeyboardObserver: the keyboard's frame in
- * the window, reaching its bottom edge, in WillChangeFrame, then WillShow or WillHide, then Did….
- */
-function keyboardEvents(height: number, shown: boolean): [string, object][] {
-  const frame = (screenY: number, h: number) => ({
-    endCoordinates: { screenX: 0, screenY, width: phone.width, height: h },
-  });
-  if (os === 'android') {
-    if (height === 0) return [['keyboardDidHide', frame(phone.height - insets.top - insets.bottom, 0)]];
-    return shown ? [] : [['keyboardDidShow', frame(phone.height - insets.bottom - height, height)]];
-  }
-  const full = height + insets.bottom;
-  const end = height === 0 ? frame(phone.height, 291) : frame(phone.height - full, full);
-  const timing = { duration: 250, easing: 'keyboard' };
-  return height === 0
-    ? [
-        ['keyboardWillChangeFrame', { ...end, ...timing }],
-        ['keyboardWillHide', { ...end, ...timing }],
-        ['keyboardDidHide', end],
-      ]
-    : [
-        ['keyboardWillChangeFrame', { ...end, ...timing }],
-        ['keyboardWillShow', { ...end, ...timing }],
-        ['keyboardDidShow', end],
-      ];
-}
+beforeEach(resetKeyboard);
 
-async function keyboard(height: number, shown: boolean) {
-  act(() => keyboardEvents(height, shown).forEach(([name, event]) => DeviceEventEmitter.emit(name, event)));
+/** The keyboard becomes this tall above the navigation bar (0: hidden), as jest/keyboardFake.ts reports it. */
+async function keyboard(height: number) {
+  act(() => setKeyboard(height, phone));
   return allBoxes(await phoneLayout(screen.root, phone));
 }
 
@@ -80,16 +54,53 @@ describe.each([
         ];
       };
       // A phone keyboard (Gboard on a 360 by 640 phone: 264 above the navigation bar; iOS's, then its
-      // suggestions bar added), then taller (iOS reports that; Android sends nothing).
+      // suggestions bar added), then taller while it shows (iOS's events tell it; on Android only
+      // the app's own module does).
       const [low, high] = os === 'android' ? [264, 300] : [216, 260];
-      let boxes = await keyboard(low, false);
+      let boxes = await keyboard(low);
       expect(hidden(boxes, phone.height - insets.bottom - low)).toEqual([]);
-      boxes = await keyboard(high, true);
-      const top = phone.height - insets.bottom - (os === 'ios' ? high : low);
-      expect(hidden(boxes, top)).toEqual([]);
-      boxes = await keyboard(0, true);
+      boxes = await keyboard(high);
+      expect(hidden(boxes, phone.height - insets.bottom - high)).toEqual([]);
+      boxes = await keyboard(0);
       const page_ = boxes.find((box) => box.node.type === 'RCTScrollView')!;
       expect(page_.y + page_.height).toBeCloseTo(phone.height - insets.bottom, 0);
     },
   );
+});
+
+const payment = {
+  noAkaun: 'A1',
+  noRujukan: 'R1',
+  noBil: 'B1',
+  jumlahBayar: '12.50',
+  kodPerkhidmatan: '1',
+  statusLesen: '',
+};
+const paymentViewBottom = (boxes: ReturnType<typeof allBoxes>) => {
+  const view = boxes.find((box) => box.node.props.testID === 'webview')!;
+  return Math.round(view.y + view.height);
+};
+// Where the payment view must end: above the keyboard on Android, at the safe area's bottom on iOS.
+const paymentViewEnd = (height: number) => phone.height - insets.bottom - (os === 'android' ? height : 0);
+
+test(`the payment view ${os === 'android' ? 'ends above the keyboard' : "keeps its height (iOS's web view moves its page itself)"} as it shows, grows and hides`, async () => {
+  const app = renderApp();
+  setWindow(phone);
+  await homeSettled();
+  await act(async () => app.navigation.navigate('Payment', payment));
+  for (const height of [264, 300, 0]) {
+    expect([height, paymentViewBottom(await keyboard(height))]).toEqual([height, paymentViewEnd(height)]);
+  }
+});
+
+// "BAYAR" is tapped with the keyboard still up (the form keeps taps while it shows), and the
+// payment page opens over the form: it starts above the keyboard, with nothing sent anew.
+test('the payment page opened while the keyboard shows starts clear of it', async () => {
+  const app = renderApp();
+  setWindow(phone);
+  await openPage(app.navigation, 'CukaiTaksiran');
+  fireEvent(screen.getByLabelText('Nombor Akaun'), 'focus');
+  await keyboard(264);
+  await act(async () => app.navigation.navigate('Payment', payment));
+  expect(paymentViewBottom(allBoxes(await phoneLayout(screen.root, phone)))).toBe(paymentViewEnd(264));
 });

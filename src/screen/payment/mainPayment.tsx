@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useWebViewKeyboardSpace } from '../../config/keyboard';
 import { colors } from '../../config/theme';
 import { useServiceBaseUrl } from '../../service/ServiceContext';
 import type { RootScreenProps } from '../routes';
@@ -19,12 +20,14 @@ export function PaymentScreen({ navigation, route }: RootScreenProps<'Payment'>)
   const [completion] = useState(() => completionAddress(baseUrl));
   // The council's page can take a long while; a blank frame would look like a dead page.
   const [drawn, setDrawn] = useState(false);
+  // The view ends above the keyboard, so the bank page's own focus scrolling keeps its field in view.
+  const keyboard = useWebViewKeyboardSpace();
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <PaymentTitleBar onBack={() => navigation.goBack()} />
       <View style={styles.gap} />
-      <View style={styles.view}>
+      <View style={[styles.view, { marginBottom: keyboard }]}>
         <PaymentWebView
           address={address}
           completion={completion}

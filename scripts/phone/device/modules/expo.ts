@@ -45,6 +45,7 @@ export function expoModules(native: Native, dirs: Folders): Record<string, Membe
       }, ms);
     return undefined;
   };
+  const startObserving = native.method('KeyboardInsets', 'startObserving');
 
   return {
     ExpoFetchModule: {
@@ -148,6 +149,16 @@ export function expoModules(native: Native, dirs: Folders): Record<string, Membe
           }),
       getWebViewUserAgentAsync: p('ExponentConstants', 'getWebViewUserAgentAsync', () => null),
     }),
+    // The app's own module (modules/keyboard-insets, KeyboardInsetsModule.kt, Android only): once
+    // the app listens it asks for the window's insets again, and their next application reports
+    // the keyboard's height, as it does at every change. This phone's keyboard never shows: 0.
+    KeyboardInsets: {
+      startObserving: mark(function (this: { emit(name: string, event: object): void }) {
+        startObserving();
+        native.loop.answer(() => this.emit('onChange', { height: 0 }));
+      }),
+      stopObserving: native.method('KeyboardInsets', 'stopObserving'),
+    },
     // Android's proxy for the legacy modules; it holds none here.
     NativeModulesProxy: m('NativeModulesProxy', {
       modulesConstants: {},
