@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { demoAccounts } from '../src/demo';
 import { clientKey, clientKeys, flowCapForDisk, FlowLimiter } from '../src/limits';
 import { start } from './helpers';
@@ -167,6 +167,35 @@ describe('connections', () => {
       }
     },
   );
+
+  it('in the middle of a request are never the ones closed for a newcomer', { timeout: 30_000 }, async () => {
+    const c = await start({ limits: { connections: 3, connectionsPerAddress: 3 }, latencyMs: 400 });
+    const agent = new Agent({ keepAlive: true, localAddress: '127.0.0.2', maxSockets: 3 });
+    try {
+      const { first, second } = demoAccounts.tax.arrears;
+      const path = `${c.url}/etarvona/api/searchCukaiPintuAPI.php?noakaun=${first}&nolot=${second}`;
+      const get = () =>
+        new Promise<number>((resolve, reject) => {
+          request(path, { agent }, (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode ?? 0));
+          })
+            .on('error', reject)
+            .end();
+        });
+      // Three requests under way take every place: the newcomer has none to take.
+      const busy = [get(), get(), get()];
+      await new Promise((r) => setTimeout(r, 150));
+      await assert.rejects(search(c.url, '127.0.0.3'));
+      assert.deepEqual(await Promise.all(busy), [200, 200, 200]);
+      // Answered, they wait idle for the next request: the newcomer takes the place of one.
+      assert.equal(await search(c.url, '127.0.0.3'), 200);
+      assert.deepEqual(await Promise.all([get(), get()]), [200, 200]);
+    } finally {
+      agent.destroy();
+      await c.close();
+    }
+  });
 
   it(
     'held to their limit by more addresses than there is room for, reopened as closed, leave another client answered',
