@@ -6,8 +6,8 @@
 //            library would send, some walking a real payment: no 5xx, no crash
 //   races    40 payers approving one account at once, for each kind of account; then six rounds
 //            of kill -9 while 3 payers an account approve, and every approval again afterwards
-//   flood    20 connections starting payment flows for 170 s (FLOOD_SECONDS), from one address
-//            and from 254: the database file, the longest stall
+//   flood    20 connections starting payment flows for 170 s (FLOOD_SECONDS), from one address,
+//            from 254 of one network and from 2,000 networks: the database file, the longest stall
 //   sockets  15,000 idle sockets from one address while another client searches
 //   sweep    150,000 expired flows and their sessions swept: the longest step, the file
 //   lockout  3,000 flow requests from 100 addresses in a burst, then kept up, while residents pay
@@ -565,7 +565,14 @@ async function races(): Promise<string[]> {
 async function flood(): Promise<string[]> {
   const seconds = Number(process.env.FLOOD_SECONDS ?? 170);
   const lines: string[] = [];
-  for (const spread of [1, 254]) {
+  // One address; 254 of one network (/24); 2,000 each in a network of its own, more than the
+  // overall cap of pending flows needs.
+  const spreads: [string, (n: number) => string][] = [
+    ['one address', () => '127.0.0.1'],
+    ['254 addresses of one /24', (n) => address(40, n % 254)],
+    ['2,000 addresses, each in its own /24', (n) => `127.${1 + ((n % 2000) >> 8)}.${(n % 2000) & 255}.1`],
+  ];
+  for (const [spread, from] of spreads) {
     lines.push(
       ...(await withSimulator(async (sim) => {
         const before = load();
@@ -583,10 +590,10 @@ async function flood(): Promise<string[]> {
         await Promise.all(
           Array.from({ length: 20 }, async () => {
             while (Date.now() < until) {
-              const from = spread === 1 ? '127.0.0.1' : address(40, n++ % spread);
-              const reply = await send(`${sim.url}/etarvona/mepsfpx/fpx_request.php`, { ...form(fields), from }).catch(
-                () => ({ status: 0 }),
-              );
+              const reply = await send(`${sim.url}/etarvona/mepsfpx/fpx_request.php`, {
+                ...form(fields),
+                from: from(n++),
+              }).catch(() => ({ status: 0 }));
               statuses.set(reply.status, (statuses.get(reply.status) ?? 0) + 1);
             }
           }),
@@ -602,7 +609,7 @@ async function flood(): Promise<string[]> {
           .map(([s, c]) => `${s}: ${c}`)
           .join(', ');
         return [
-          `flood from ${spread === 1 ? 'one address' : `${spread} addresses`}: 20 connections for ${seconds} s; ${before}`,
+          `flood from ${spread}: 20 connections for ${seconds} s; ${before}`,
           `  answers ${answers}; stored ${stored}`,
           `  database file and log ${mb(startSize)} before, at most ${mb(largest)}, ${mb(sim.fileSize())} at the end; ` +
             `longest stall ${stats.stallMs.toFixed(1)} ms (p99 ${stats.p99Ms.toFixed(1)} ms)`,

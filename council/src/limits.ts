@@ -68,7 +68,8 @@ export function limitConnections(server: Server, limits: ConnectionLimits): void
     for (const held of open.values()) {
       if (held.size < most) continue;
       for (const h of held.values()) {
-        if (h.busy > 0) continue;
+        // One closed already for another newcomer is still listed until its close is reported.
+        if (h.busy > 0 || h.socket.destroyed) continue;
         if (held.size > most || (victim && h.since < victim.since)) {
           victim = h;
           most = held.size;
