@@ -6,10 +6,13 @@
 //            library would send, some walking a real payment: no 5xx, no crash
 //   races    40 payers approving one account at once, for each kind of account; then six rounds
 //            of kill -9 while 3 payers an account approve, and every approval again afterwards
-//   flood    20 connections starting payment flows for 170 s (FLOOD_SECONDS), from one address
-//            and from 254: the database file, the longest stall
+//   flood    20 connections starting payment flows for 170 s (FLOOD_SECONDS), from one address,
+//            from 254 of one network and from 2,000 networks: the database file, the longest stall
 //   sockets  15,000 idle sockets from one address while another client searches
 //   sweep    150,000 expired flows and their sessions swept: the longest step, the file
+//   lockout  3,000 flow requests from 100 addresses in a burst, then kept up, while residents pay
+//            from other addresses and 40 behind one address pay in turn; then 17 addresses
+//            holding 128 idle sockets each, reopened as they are closed, while another probes
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
@@ -562,7 +565,14 @@ async function races(): Promise<string[]> {
 async function flood(): Promise<string[]> {
   const seconds = Number(process.env.FLOOD_SECONDS ?? 170);
   const lines: string[] = [];
-  for (const spread of [1, 254]) {
+  // One address; 254 of one network (/24); 2,000 each in a network of its own, more than the
+  // overall cap of pending flows needs.
+  const spreads: [string, (n: number) => string][] = [
+    ['one address', () => '127.0.0.1'],
+    ['254 addresses of one /24', (n) => address(40, n % 254)],
+    ['2,000 addresses, each in its own /24', (n) => `127.${1 + ((n % 2000) >> 8)}.${(n % 2000) & 255}.1`],
+  ];
+  for (const [spread, from] of spreads) {
     lines.push(
       ...(await withSimulator(async (sim) => {
         const before = load();
@@ -580,10 +590,10 @@ async function flood(): Promise<string[]> {
         await Promise.all(
           Array.from({ length: 20 }, async () => {
             while (Date.now() < until) {
-              const from = spread === 1 ? '127.0.0.1' : address(40, n++ % spread);
-              const reply = await send(`${sim.url}/etarvona/mepsfpx/fpx_request.php`, { ...form(fields), from }).catch(
-                () => ({ status: 0 }),
-              );
+              const reply = await send(`${sim.url}/etarvona/mepsfpx/fpx_request.php`, {
+                ...form(fields),
+                from: from(n++),
+              }).catch(() => ({ status: 0 }));
               statuses.set(reply.status, (statuses.get(reply.status) ?? 0) + 1);
             }
           }),
@@ -599,7 +609,7 @@ async function flood(): Promise<string[]> {
           .map(([s, c]) => `${s}: ${c}`)
           .join(', ');
         return [
-          `flood from ${spread === 1 ? 'one address' : `${spread} addresses`}: 20 connections for ${seconds} s; ${before}`,
+          `flood from ${spread}: 20 connections for ${seconds} s; ${before}`,
           `  answers ${answers}; stored ${stored}`,
           `  database file and log ${mb(startSize)} before, at most ${mb(largest)}, ${mb(sim.fileSize())} at the end; ` +
             `longest stall ${stats.stallMs.toFixed(1)} ms (p99 ${stats.p99Ms.toFixed(1)} ms)`,
@@ -695,7 +705,126 @@ async function sweep(): Promise<string[]> {
   }
 }
 
-const parts: Record<string, () => Promise<string[]>> = { fuzz, races, flood, sockets, sweep };
+// --- lockout ---
+
+/** What a few addresses holding their limits each leave to everyone else. */
+async function lockout(): Promise<string[]> {
+  const lines: string[] = [];
+  lines.push(
+    ...(await withSimulator(async (sim) => {
+      const before = load();
+      const owing = await owingAccounts(sim.url);
+      const { keys } = owing.find((o) => o.kind === 'tax')!;
+      const fields = {
+        ...hiddenFields((await send(plainUrl({ url: sim.url }, paymentPath(keys)))).body),
+        bank: 'maybank',
+      };
+      const request = (from: string) =>
+        send(`${sim.url}/etarvona/mepsfpx/fpx_request.php`, { ...form(fields), from }).catch(() => ({ status: 0 }));
+      // 100 addresses, each in a network of its own, 30 requests each at once.
+      const attackers = Array.from({ length: 100 }, (_, i) => `127.1.${i}.1`);
+      const burst = performance.now();
+      const statuses = new Map<number, number>();
+      const count = (status: number) => statuses.set(status, (statuses.get(status) ?? 0) + 1);
+      for (const reply of await Promise.all(
+        attackers.flatMap((from) => Array.from({ length: 30 }, () => request(from))),
+      )) {
+        count(reply.status);
+      }
+      const burstMs = performance.now() - burst;
+      // Kept up at about 3.3 requests a second while the residents pay.
+      let attacking = true;
+      const keepUp = (async () => {
+        for (let n = 0; attacking; n++) {
+          count((await request(attackers[n % attackers.length]!)).status);
+          await wait(300);
+        }
+      })();
+      const decide = async (payer: { cookie: string; txn: string }, from: string, keputusan: string) =>
+        (
+          await send(`${sim.url}/etarvona/mepsfpx/fpx_auth.php`, {
+            ...form({ txn: payer.txn, keputusan }, { cookie: payer.cookie }),
+            from,
+          })
+        ).status;
+      // Forty residents behind one address, one after the other, each leaving the bank by "Batal".
+      let behindOne = 0;
+      for (let i = 0; i < 40; i++) {
+        const payer = await toBank(sim.url, keys, '127.3.0.1').catch(() => undefined);
+        if (payer && (await decide(payer, '127.3.0.1', 'batal')) === 200) behindOne++;
+      }
+      let elsewhere = 0;
+      for (const [i, o] of owing.entries()) {
+        const from = `127.2.${i}.1`;
+        const payer = await toBank(sim.url, o.keys, from).catch(() => undefined);
+        if (payer && (await decide(payer, from, 'lulus')) === 200) elsewhere++;
+      }
+      attacking = false;
+      await keepUp;
+      const answers = [...statuses]
+        .sort(([a], [b]) => a - b)
+        .map(([status, n]) => `${status}: ${n}`)
+        .join(', ');
+      return [
+        `lockout, flows: 3,000 requests from 100 addresses in ${(burstMs / 1000).toFixed(1)} s, then one every 300 ms; ${before}`,
+        `  attackers' answers ${answers} (0: the connection closed, all 2,048 being taken)`,
+        `  residents elsewhere: ${elsewhere} of ${owing.length} paid; behind one address: ${behindOne} of 40 went through the bank in turn`,
+      ];
+    })),
+  );
+  lines.push(
+    ...(await withSimulator(async (sim) => {
+      const before = load();
+      const { port } = new URL(sim.url);
+      const seconds = Number(process.env.LOCKOUT_SECONDS ?? 40);
+      let attacking = true;
+      let opened = 0;
+      const held = new Set<Socket>();
+      // Each socket the server closes is opened again at once.
+      const hold = async (localAddress: string): Promise<void> => {
+        while (attacking) {
+          opened++;
+          const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress });
+          socket.resume();
+          socket.on('error', () => undefined);
+          held.add(socket);
+          await new Promise((r) => socket.once('close', r));
+          held.delete(socket);
+          await wait(1);
+        }
+      };
+      const holders = Array.from({ length: 17 }, (_, a) =>
+        Array.from({ length: 128 }, () => hold(`127.4.${a}.1`)),
+      ).flat();
+      await wait(2000);
+      const { first, second } = demoAccounts.tax.arrears;
+      let asked = 0;
+      let answered = 0;
+      const until = Date.now() + seconds * 1000;
+      while (Date.now() < until) {
+        asked++;
+        const reply = await send(`${sim.url}/etarvona/api/searchCukaiPintuAPI.php?noakaun=${first}&nolot=${second}`, {
+          headers: { connection: 'close' },
+          from: '127.5.0.1',
+        }).catch(() => ({ status: 0 }));
+        if (reply.status === 200) answered++;
+        await wait(500);
+      }
+      const stats = await sim.stats();
+      attacking = false;
+      held.forEach((s) => s.destroy());
+      await Promise.all(holders);
+      return [
+        `lockout, connections: 17 addresses holding 128 idle sockets each, reopened as closed, for ${seconds} s; ${before}`,
+        `  ${opened} opened (${(opened / (seconds + 2)).toFixed(0)} a second); another address: ${answered} of ${asked} probes answered; ` +
+          `longest stall ${stats.stallMs.toFixed(1)} ms, ${stats.files} files held`,
+      ];
+    })),
+  );
+  return lines;
+}
+
+const parts: Record<string, () => Promise<string[]>> = { fuzz, races, flood, sockets, sweep, lockout };
 
 async function main(): Promise<void> {
   const asked = process.argv.slice(2);

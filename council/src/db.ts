@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, statfsSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { randomBytes, randomInt } from 'node:crypto';
 import * as seed from './seed';
@@ -207,6 +207,9 @@ function prepareStatements(db: Database.Database) {
       (id, sesi, perkhidmatan, akaun, rujukan, no_bil, amaun_sen, bank, status, dicipta)
       VALUES (@id, @sesi, @perkhidmatan, @akaun, @rujukan, @no_bil, @amaun_sen, @bank, 'BARU', @dicipta)`),
     txnGet: db.prepare('SELECT * FROM transaksi WHERE id = ?'),
+    txnFinishedSince: db.prepare(
+      'SELECT * FROM transaksi WHERE sesi = ? AND selesai >= ? ORDER BY selesai DESC, rowid DESC',
+    ),
     expirePending: db.prepare(`DELETE FROM transaksi WHERE rowid IN (
       SELECT rowid FROM transaksi WHERE status = 'BARU' AND dicipta < @cutoff LIMIT @limit)`),
     expireSessions: db.prepare(`DELETE FROM sesi WHERE rowid IN (
@@ -224,11 +227,18 @@ function prepareStatements(db: Database.Database) {
 
 type Statements = ReturnType<typeof prepareStatements>;
 
+/** Bytes that this process may still write in a folder's file system. */
+export function freeSpace(folder: string): number {
+  const { bavail, bsize } = statfsSync(folder);
+  return bavail * bsize;
+}
+
 export class CouncilStore {
   readonly db: Database.Database;
   private readonly q: Statements;
 
-  constructor(file: string) {
+  /** `room` tells the free space of a folder (for a test of a full disk). */
+  constructor(file: string, room: (folder: string) => number = freeSpace) {
     if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
     this.db = new Database(file);
     // Pages that expired payments free are given back to the file (releaseFreePages), so that it
@@ -236,7 +246,7 @@ export class CouncilStore {
     // is rewritten once to allow it.
     if (this.db.pragma('auto_vacuum', { simple: true }) !== AUTO_VACUUM_INCREMENTAL) {
       this.db.pragma('auto_vacuum = INCREMENTAL');
-      if (this.db.pragma('user_version', { simple: true }) !== 0) this.db.exec('VACUUM');
+      if (this.db.pragma('user_version', { simple: true }) !== 0) this.rewrite(file, room);
     }
     if (file !== ':memory:') {
       this.db.pragma('journal_mode = WAL');
@@ -250,6 +260,25 @@ export class CouncilStore {
     this.db.exec(LATER_INDEXES);
 
     this.q = prepareStatements(this.db);
+  }
+
+  /**
+   * Rewrites an older file for incremental auto-vacuum: only with twice its size free beside it
+   * (the rewrite passes a copy of it through the log), and then cuts the log back to nothing.
+   * Without the room the file stays as it is, and the next start tries again.
+   */
+  private rewrite(file: string, room: (folder: string) => number): void {
+    const size = statSync(file).size;
+    const free = room(dirname(file));
+    if (free < 2 * size) {
+      console.warn(
+        `${file}: not rewritten to give freed pages back (${size} bytes; ${free} bytes free, twice its size needed). ` +
+          'It is tried again at the next start.',
+      );
+      return;
+    }
+    this.db.exec('VACUUM');
+    this.db.pragma('wal_checkpoint(TRUNCATE)');
   }
 
   private createAndSeed(): void {
@@ -476,6 +505,12 @@ export class CouncilStore {
     if (!sessionId) return undefined;
     const s = this.q.sessionGet.get(sessionId) as { txn_terakhir: string | null } | undefined;
     return s?.txn_terakhir ? this.transaction(s.txn_terakhir) : undefined;
+  }
+
+  /** The session's transactions finished at `since` or later, the last finished first. */
+  finishedSince(sessionId: string | undefined, since: number): Transaction[] {
+    if (!sessionId) return [];
+    return this.q.txnFinishedSince.all(sessionId, new Date(since).toISOString()) as Transaction[];
   }
 
   markReturned(sessionId: string, txnId: string): void {

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { CouncilStore, Due, ServiceCode, Transaction } from './db';
+import { PENDING_TTL_MS, type CouncilStore, type Due, type ServiceCode, type Transaction } from './db';
 import { banks, bankByCode } from './banks';
 import { autoSubmit, bankPage, councilPage, detailsTable, html, messagePage, COUNCIL_NAME, type Html } from './html';
 import { parseAmountParam, rm } from './money';
-import { clientKey, type FlowLimiter, type FlowRefusal } from './limits';
+import { clientKeys, type FlowLimiter, type FlowRefusal } from './limits';
 import { HttpError, cookie, optionalKey, ownValue, requireKeys } from './request';
 
 export const COMPLETION_PATH = '/etarvona/mepsfpx/fpr_indirect_response.php';
@@ -139,13 +139,13 @@ function paymentFields(due: Due): Html {
   return html`${PAYMENT_KEYS.map((k) => html`<input type="hidden" name="${k}" value="${fields[k]}" />`)}`;
 }
 
-/** The session's transaction named in a form or query, refused when it belongs to another session. */
+/**
+ * The session's transaction named in a form or query. Another session's answers as an unknown one
+ * does, so that ids cannot be probed.
+ */
 function ownTransaction(store: CouncilStore, req: FastifyRequest, id: string): Transaction {
   const t = store.transaction(id);
-  if (!t) throw new HttpError(404, 'Transaksi tidak dijumpai.');
-  if (t.sesi !== cookie(req, SESSION_COOKIE)) {
-    throw new HttpError(403, 'Transaksi ini bukan milik sesi anda. Sila mulakan bayaran semula dari aplikasi.');
-  }
+  if (!t || t.sesi !== cookie(req, SESSION_COOKIE)) throw new HttpError(404, 'Transaksi tidak dijumpai.');
   return t;
 }
 
@@ -188,28 +188,22 @@ function refuseBusy(reply: FastifyReply, busy: FlowRefusal): void {
   refuse(reply, busy.status, title, `${why} Sila cuba semula dalam ${minutes} minit. Tiada caj dikenakan.`);
 }
 
-function receipt(t: Transaction | undefined): string {
-  if (!t) {
-    return councilPage(
-      'Resit Pembayaran',
-      html`<h1>Resit Pembayaran</h1>
-        <div class="status wait" role="status">Tiada transaksi bagi sesi ini.</div>
-        <div class="card"><p>Sila buat bayaran melalui aplikasi e-Tarvona ZAVR.</p></div>`,
-    );
-  }
+const BANNERS: Record<Transaction['status'], Html> = {
+  LULUS: html`<div class="status ok" role="status">Pembayaran Berjaya</div>`,
+  BATAL: html`<div class="status fail" role="status">Pembayaran Dibatalkan - Tidak Dibayar</div>`,
+  GAGAL: html`<div class="status fail" role="status">Pembayaran Tidak Berjaya - Tidak Dibayar</div>`,
+  BARU: html`<div class="status wait" role="status">Pembayaran Belum Selesai - Tidak Dibayar</div>`,
+};
+const STATUS_TEXTS: Record<Transaction['status'], string> = {
+  LULUS: 'BERJAYA',
+  BATAL: 'DIBATALKAN',
+  GAGAL: 'TIDAK BERJAYA',
+  BARU: 'BELUM SELESAI',
+};
+
+/** One transaction's banner, details and note. */
+function receiptOf(t: Transaction): Html {
   const bank = t.bank ? (bankByCode(t.bank)?.name ?? t.bank) : '-';
-  const banner: Record<Transaction['status'], Html> = {
-    LULUS: html`<div class="status ok" role="status">Pembayaran Berjaya</div>`,
-    BATAL: html`<div class="status fail" role="status">Pembayaran Dibatalkan - Tidak Dibayar</div>`,
-    GAGAL: html`<div class="status fail" role="status">Pembayaran Tidak Berjaya - Tidak Dibayar</div>`,
-    BARU: html`<div class="status wait" role="status">Pembayaran Belum Selesai - Tidak Dibayar</div>`,
-  };
-  const statusText: Record<Transaction['status'], string> = {
-    LULUS: 'BERJAYA',
-    BATAL: 'DIBATALKAN',
-    GAGAL: 'TIDAK BERJAYA',
-    BARU: 'BELUM SELESAI',
-  };
   const rows: [string, string][] = [
     ['No. Transaksi FPX', t.id],
     ['Tarikh & Masa', malaysianTime(t.selesai ?? t.dicipta)],
@@ -217,7 +211,7 @@ function receipt(t: Transaction | undefined): string {
     ['Bank', bank],
     ...paymentRows(t.perkhidmatan, t.akaun, t.rujukan, t.no_bil),
     ['Amaun', rm(t.amaun_sen)],
-    ['Status', statusText[t.status]],
+    ['Status', STATUS_TEXTS[t.status]],
   ];
   if (t.kod_lulus) rows.push(['Kod Kelulusan Bank', t.kod_lulus]);
   if (t.catatan) rows.push(['Catatan', t.catatan]);
@@ -225,12 +219,35 @@ function receipt(t: Transaction | undefined): string {
     t.status === 'LULUS'
       ? 'Terima kasih. Sila simpan resit ini sebagai bukti bayaran.'
       : 'Tiada caj dikenakan ke atas akaun bank anda. Anda boleh mencuba semula dari aplikasi.';
+  return html`${BANNERS[t.status]}
+    <div class="card">${detailsTable(rows)}</div>
+    <p class="note">${note}</p>`;
+}
+
+/** The receipt of one transaction, or of several (newest first), each under its id. */
+function receipt(ts: Transaction[]): string {
+  if (ts.length === 0) {
+    return councilPage(
+      'Resit Pembayaran',
+      html`<h1>Resit Pembayaran</h1>
+        <div class="status wait" role="status">Tiada transaksi bagi sesi ini.</div>
+        <div class="card"><p>Sila buat bayaran melalui aplikasi e-Tarvona ZAVR.</p></div>`,
+    );
+  }
+  const body =
+    ts.length === 1
+      ? receiptOf(ts[0]!)
+      : ts.map(
+          (t, i) =>
+            html`<section aria-labelledby="resit-${i}">
+              <h2 id="resit-${i}">No. Transaksi FPX ${t.id}</h2>
+              ${receiptOf(t)}
+            </section>`,
+        );
   return councilPage(
     'Resit Pembayaran',
     html`<h1>Resit Pembayaran</h1>
-      ${banner[t.status]}
-      <div class="card">${detailsTable(rows)}</div>
-      <p class="note">${note}</p>`,
+      ${body}`,
   );
 }
 
@@ -275,7 +292,7 @@ export function registerPayment(
   });
 
   app.post(REQUEST_PATH, async (req, reply) => {
-    const client = clientKey(req.socket.remoteAddress);
+    const client = clientKeys(req.socket.remoteAddress);
     const busy = flows.refusal(client);
     if (busy) return refuseBusy(reply, busy);
     const { bank } = requireKeys(req.body, ['bank']);
@@ -290,7 +307,7 @@ export function registerPayment(
       reply.header('set-cookie', `${SESSION_COOKIE}=${session}; Path=/etarvona/; HttpOnly; SameSite=Lax`);
     }
     const t = store.createTransaction(session, checked.due, bank);
-    flows.started(client);
+    flows.started(t.id, client);
     reply
       .code(303)
       .header('location', `${BANK_PATH}?txn=${encodeURIComponent(t.id)}`)
@@ -340,16 +357,21 @@ export function registerPayment(
     if (keputusan === 'lulus') store.approve(t.id);
     else if (keputusan === 'batal') store.cancel(t.id);
     else return refuse(reply, 400, 'Permintaan tidak sah', 'Keputusan mestilah "lulus" atau "batal".');
+    flows.finished(t.id);
     backToCouncil(store, reply, returnMode(), t);
   });
 
-  // POST from the bank's self-posting form, with the transaction it returns for; GET after the
-  // redirect, or a page opened again: the one the bank last returned this session for.
+  // POST from the bank's self-posting form, with the transaction it returns for. A GET (after the
+  // redirect, which cannot say which; a page opened again) shows every transaction the session
+  // finished while one could still be pending, so that a payment made in one tab is not hidden by
+  // one cancelled in another; failing those, the one the bank last returned this session for.
   const completion = async (req: FastifyRequest, reply: FastifyReply) => {
     const carried = optionalKey(req.body, 'txn');
-    const t =
-      carried === undefined ? store.lastReturned(cookie(req, SESSION_COOKIE)) : ownTransaction(store, req, carried);
-    sendPage(reply, 200, receipt(t));
+    if (carried !== undefined) return sendPage(reply, 200, receipt([ownTransaction(store, req, carried)]));
+    const session = cookie(req, SESSION_COOKIE);
+    const lately = store.finishedSince(session, Date.now() - PENDING_TTL_MS);
+    const last = store.lastReturned(session);
+    sendPage(reply, 200, receipt(lately.length > 0 ? lately : last ? [last] : []));
   };
   app.get(COMPLETION_PATH, completion);
   app.post(COMPLETION_PATH, completion);

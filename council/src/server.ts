@@ -1,15 +1,15 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, statfsSync, statSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
-import { relative, resolve, sep } from 'node:path';
+import { dirname, relative, resolve, sep } from 'node:path';
 import type { AddressInfo, Socket } from 'node:net';
 import { CouncilStore, PENDING_TTL_MS } from './db';
 import { BAD_JSON_BODY, parseFaults, scriptOf, type Faults } from './faults';
 import { APP_POLICY, cacheControlOf, CACHE_REVALIDATE, COUNCIL_POLICY, REFERRER_POLICY } from './headers';
 import { html, messagePage } from './html';
-import { FlowLimiter, limitConnections } from './limits';
+import { flowCapForDisk, FlowLimiter, limitConnections } from './limits';
 import { parseReturnMode, registerPayment, type ReturnMode } from './payment';
 import { registerPrint } from './print';
 import { HttpError, MAX_URL_LENGTH } from './request';
@@ -38,21 +38,35 @@ export interface CouncilLimits {
   /** Open connections in all, and of one client address (an IPv6 one by its /64). */
   connections: number;
   connectionsPerAddress: number;
-  /** Payment flows started within the time a pending one is kept (15 minutes), in all and by one address. */
+  /**
+   * Pending payment flows (started, not yet approved, cancelled or expired): past `flows` in all
+   * only a client holding none may start one, and at twice `flows` none may; one address (an IPv6
+   * /64) may hold `flowsPerAddress`, one network (an IPv4 /24, an IPv6 /48) `flowsPerNetwork`.
+   */
   flows: number;
   flowsPerAddress: number;
+  flowsPerNetwork: number;
 }
 
 /**
  * Well under the process's file descriptors, and well over what browsers open (six connections
- * a host) or what a household's payers start.
+ * a host) or what a household's payers hold at once. `flows` is for a database in memory; a file
+ * database's is set from the free space of its disk (flowCapForDisk).
  */
 export const DEFAULT_LIMITS: CouncilLimits = {
   connections: 2048,
   connectionsPerAddress: 128,
   flows: 3000,
   flowsPerAddress: 30,
+  flowsPerNetwork: 300,
 };
+
+/** The overall cap of pending flows for this database: from the free space where its file lies. */
+function flowCapFor(db: string): number {
+  if (db === ':memory:') return DEFAULT_LIMITS.flows;
+  const { bavail, bsize } = statfsSync(dirname(resolve(db)));
+  return flowCapForDisk(bavail * bsize);
+}
 
 /** Runtime handles for tests and demos. */
 export interface CouncilControl {
@@ -126,10 +140,11 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
   let latencyMs = validLatency(opts.latencyMs);
   let returnMode: ReturnMode = parseReturnMode(opts.returnMode);
   const store = new CouncilStore(opts.db ?? ':memory:');
-  const limits = { ...DEFAULT_LIMITS, ...opts.limits };
+  const limits = { ...DEFAULT_LIMITS, flows: flowCapFor(opts.db ?? ':memory:'), ...opts.limits };
   const flows = new FlowLimiter({
     overall: limits.flows,
     perAddress: limits.flowsPerAddress,
+    perNetwork: limits.flowsPerNetwork,
     windowMs: PENDING_TTL_MS,
   });
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
+import { request } from 'node:http';
 import { PENDING_TTL_MS, type CouncilStore } from '../src/db';
 import type { DemoPair } from '../src/demo';
 import { startCouncil, type CouncilOptions, type RunningCouncil } from '../src/server';
@@ -39,14 +40,44 @@ export async function firstRecord(url: string): Promise<Record<string, string>> 
   return posts[0]!;
 }
 
-/** fetch with a cookie jar and no automatic redirects, like a browser tab that we step through. */
+/** A request from `localAddress` (any of 127/8 is this machine), on a connection of its own. */
+function fetchFrom(localAddress: string, url: string, init: RequestInit & { headers: Headers }): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      { method: init.method ?? 'GET', localAddress, agent: false, headers: Object.fromEntries(init.headers) },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(res.headers)) {
+            for (const one of [value ?? []].flat()) headers.append(name, one);
+          }
+          resolve(new Response(Buffer.concat(chunks), { status: res.statusCode ?? 0, headers }));
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(typeof init.body === 'string' ? init.body : undefined);
+  });
+}
+
+/**
+ * fetch with a cookie jar and no automatic redirects, like a browser tab that we step through;
+ * from `localAddress` when one is given (another client, for the simulator).
+ */
 export class Browser {
   private readonly jar = new Map<string, string>();
+
+  constructor(private readonly localAddress?: string) {}
 
   async fetch(url: string, init: RequestInit = {}): Promise<Response> {
     const headers = new Headers(init.headers);
     if (this.jar.size) headers.set('cookie', [...this.jar].map(([k, v]) => `${k}=${v}`).join('; '));
-    const res = await fetch(url, { ...init, headers, redirect: 'manual' });
+    const res = this.localAddress
+      ? await fetchFrom(this.localAddress, url, { ...init, headers })
+      : await fetch(url, { ...init, headers, redirect: 'manual' });
     for (const line of res.headers.getSetCookie()) {
       const [pair] = line.split(';');
       const eq = pair!.indexOf('=');

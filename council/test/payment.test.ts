@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { PENDING_TTL_MS, SESSION_IDLE_MS } from '../src/db';
+import { PENDING_TTL_MS, SESSION_IDLE_MS, TAX_FIELDS } from '../src/db';
 import { demoAccounts, type DemoPair } from '../src/demo';
 import { parseReturnMode, RETURN_MODES, type ReturnMode } from '../src/payment';
 import {
@@ -267,8 +267,28 @@ describe('payment flow over HTTP', () => {
     const { txn } = await toBank(c, owner, await handOver(c, 'rent', demoAccounts.rent.statusT));
     const stranger = new Browser();
     const res = await stranger.post(`${c.url}/etarvona/mepsfpx/fpx_auth.php`, { txn, keputusan: 'lulus' });
-    assert.equal(res.status, 403);
+    assert.equal(res.status, 404);
     assert.deepEqual(c.council.store.charges(), { count: 0, sen: 0 });
+  });
+
+  it("answers another session's transaction id as it answers an unknown one, wherever an id is taken", async () => {
+    const { txn } = await toBank(c, new Browser(), await handOver(c, 'rent', demoAccounts.rent.statusT));
+    // A well-formed id that no transaction has.
+    const unknown = `${txn.slice(0, -6)}${String((Number(txn.slice(-6)) + 1) % 1_000_000).padStart(6, '0')}`;
+    const mepsfpx = `${c.url}/etarvona/mepsfpx`;
+    const asks: [string, (id: string) => Promise<Response>][] = [
+      ['bank page', (id) => new Browser().fetch(`${mepsfpx}/fpx_bank.php?txn=${id}`)],
+      ['approval', (id) => new Browser().post(`${mepsfpx}/fpx_auth.php`, { txn: id, keputusan: 'lulus' })],
+      ['cancel', (id) => new Browser().post(`${mepsfpx}/fpx_auth.php`, { txn: id, keputusan: 'batal' })],
+      ['return', (id) => new Browser().post(`${c.url}${COMPLETION}`, { txn: id })],
+    ];
+    for (const [what, ask] of asks) {
+      const [foreign, none] = [await ask(txn), await ask(unknown)];
+      assert.equal(foreign.status, 404, what);
+      assert.equal(none.status, 404, what);
+      assert.equal(await foreign.text(), await none.text(), what);
+    }
+    assert.equal(c.council.store.transaction(txn)?.status, 'BARU');
   });
 
   it('opening the payment page, however often, writes no transaction and no session', async () => {
@@ -354,16 +374,54 @@ describe('payment flow over HTTP', () => {
         assert.ok(receipts[0]!.includes(paid) && !receipts[0]!.includes(refused), 'the paid one');
         // The account was paid meanwhile, so the other approval charges nothing.
         assert.match(receipts[1]!, /Pembayaran Tidak Berjaya - Tidak Dibayar/);
-        assert.ok(receipts[1]!.includes(refused) && !receipts[1]!.includes(paid), 'the refused one');
+        if (mode === 'post') {
+          assert.ok(receipts[1]!.includes(refused) && !receipts[1]!.includes(paid), 'the refused one');
+        } else {
+          // The page after a redirect lists what the session finished lately, the refused one first.
+          const at = (id: string) => receipts[1]!.indexOf(`<td>${id}</td>`);
+          assert.ok(at(refused) > 0 && at(paid) > at(refused), 'the refused one, then the paid one');
+        }
         assert.deepEqual(c.council.store.charges(), { count: 1, sen: 124700 });
       });
     }
   }
 
+  it('shows on the receipt after a redirect every transaction the session finished in the last 15 minutes, newest first', async () => {
+    c.council.setReturnMode('redirect');
+    const browser = new Browser();
+    const auth = (txn: string, keputusan: 'lulus' | 'batal') =>
+      browser.post(`${c.url}/etarvona/mepsfpx/fpx_auth.php`, { txn, keputusan });
+    // t0 was paid earlier, before the window.
+    const t0 = (await pay(c, browser, await handOver(c, 'rent', demoAccounts.rent.statusY), 'lulus', 'redirect')).txn;
+    const setFinished = c.council.store.db.prepare('UPDATE transaksi SET selesai = ? WHERE id = ?');
+    setFinished.run(new Date(Date.now() - PENDING_TTL_MS - 60_000).toISOString(), t0);
+    // t1 and t2 in two tabs of one session: t1 paid, then t2 cancelled.
+    const keys = await handOver(c, 'tax', demoAccounts.tax.arrears);
+    const t1 = (await toBank(c, browser, keys)).txn;
+    const t2 = (await toBank(c, browser, keys)).txn;
+    const paid = await backFromBank(c, browser, await auth(t1, 'lulus'), 'redirect');
+    assert.match(paid, /Pembayaran Berjaya/);
+    const receipt = await backFromBank(c, browser, await auth(t2, 'batal'), 'redirect');
+
+    const at = (id: string) => receipt.indexOf(`<td>${id}</td>`);
+    assert.ok(at(t2) > 0 && at(t1) > at(t2), 't2 first, then t1');
+    assert.equal(at(t0), -1, 'nothing finished before the window');
+    assert.equal(receipt.match(/Pembayaran Berjaya/g)?.length, 1);
+    assert.equal(receipt.match(/Pembayaran Dibatalkan - Tidak Dibayar/g)?.length, 1);
+    assert.ok(receipt.indexOf('Pembayaran Dibatalkan') < receipt.indexOf('Pembayaran Berjaya'));
+    assert.deepEqual(c.council.store.charges(t1), { count: 1, sen: 124700 });
+
+    // Once the window is over, the page opened again shows the one the bank last returned for.
+    for (const id of [t1, t2]) setFinished.run(new Date(Date.now() - PENDING_TTL_MS - 1000).toISOString(), id);
+    const later = await (await browser.fetch(`${c.url}${COMPLETION}`)).text();
+    assert.ok(later.includes(t2) && !later.includes(t1) && !later.includes(t0));
+    assert.match(later, /Pembayaran Dibatalkan - Tidak Dibayar/);
+  });
+
   it("refuses a return that names another session's transaction", async () => {
     const { txn } = await toBank(c, new Browser(), await handOver(c, 'rent', demoAccounts.rent.statusT));
     const stranger = await new Browser().post(`${c.url}${COMPLETION}`, { txn });
-    assert.equal(stranger.status, 403);
+    assert.equal(stranger.status, 404);
     assert.doesNotMatch(await stranger.text(), new RegExp(txn));
   });
 
@@ -418,7 +476,7 @@ function postFrom(url: string, form: Record<string, string>, localAddress: strin
 }
 
 describe('payment flows', () => {
-  it('are limited by client address (429) and in all (503), with Retry-After, and a refused one stores nothing', async () => {
+  it('are limited while pending by client address (429) and in all (503), with Retry-After, and a refused one stores nothing', async () => {
     const c = await start({ limits: { flowsPerAddress: 2, flows: 3 } });
     try {
       const page = await (
@@ -426,20 +484,30 @@ describe('payment flows', () => {
       ).text();
       const form = { ...hiddenFields(page), bank: 'maybank' };
       const url = `${c.url}/etarvona/mepsfpx/fpx_request.php`;
+      // Each address in a network (/24) of its own.
       const cases: [string, number][] = [
-        ['127.0.0.1', 303],
-        ['127.0.0.1', 303],
-        ['127.0.0.1', 429],
-        ['127.0.0.2', 303],
-        ['127.0.0.2', 503],
-        ['127.0.0.3', 503],
+        ['127.0.1.1', 303],
+        ['127.0.1.1', 303],
+        ['127.0.1.1', 429],
+        ['127.0.2.1', 303],
+        // Three pending in all: a client holding one may start no more...
+        ['127.0.2.1', 503],
+        // ...but one holding none may, up to twice the cap...
+        ['127.0.3.1', 303],
+        ['127.0.4.1', 303],
+        ['127.0.5.1', 303],
+        // ...where every new flow is refused.
+        ['127.0.6.1', 503],
       ];
       let stored = 0;
+      const started: { txn: string; cookie: string }[] = [];
       for (const [address, status] of cases) {
         const res = await postFrom(url, form, address);
         assert.equal(res.status, status, `${address}: ${res.body.slice(0, 80)}`);
         if (status === 303) {
           stored++;
+          const txn = new URL(String(res.headers.location), c.url).searchParams.get('txn')!;
+          started.push({ txn, cookie: String(res.headers['set-cookie']).split(';')[0]! });
         } else {
           // A pending payment is kept 15 minutes: the first of the window frees its place then.
           const wait = Number(res.headers['retry-after']);
@@ -450,6 +518,89 @@ describe('payment flows', () => {
         assert.equal(rowCount(c, 'transaksi'), stored, address);
         assert.equal(rowCount(c, 'sesi'), stored, address);
       }
+
+      // A flow approved or cancelled frees its place at once.
+      for (const [{ txn, cookie }, keputusan] of [
+        [started[0]!, 'lulus'],
+        [started[1]!, 'batal'],
+      ] as const) {
+        const res = await fetch(`${c.url}/etarvona/mepsfpx/fpx_auth.php`, {
+          method: 'POST',
+          headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ txn, keputusan }).toString(),
+        });
+        assert.equal(res.status, 200, keputusan);
+      }
+      const again = await handOver(c, 'rent', demoAccounts.rent.statusY);
+      const rentForm = {
+        ...hiddenFields(await (await fetch(plainUrl(c, paymentPath(again)))).text()),
+        bank: 'maybank',
+      };
+      assert.equal((await postFrom(url, rentForm, '127.0.1.1')).status, 303);
+      assert.equal((await postFrom(url, rentForm, '127.0.6.1')).status, 303);
+      assert.equal((await postFrom(url, rentForm, '127.0.7.1')).status, 503, 'twice the cap again');
+    } finally {
+      await c.close();
+    }
+  });
+
+  it('from a few addresses, and from one network, leave every other resident able to pay', async () => {
+    const c = await start({ limits: { flowsPerAddress: 3, flowsPerNetwork: 12, flows: 30 } });
+    try {
+      const keys = await handOver(c, 'tax', demoAccounts.tax.arrears);
+      const form = { ...hiddenFields(await (await fetch(plainUrl(c, paymentPath(keys)))).text()), bank: 'maybank' };
+      const url = `${c.url}/etarvona/mepsfpx/fpx_request.php`;
+      // Ten addresses, each in a network of its own, fill the cap; then twenty of one network try.
+      const attackers = [
+        ...Array.from({ length: 10 }, (_, i) => `127.0.${i + 1}.1`),
+        ...Array.from({ length: 20 }, (_, i) => `127.0.50.${i + 1}`),
+      ];
+      const answers = new Map<number, number>();
+      for (const address of attackers) {
+        for (let i = 0; i < 5; i++) {
+          const { status } = await postFrom(url, form, address);
+          answers.set(status, (answers.get(status) ?? 0) + 1);
+        }
+      }
+      // Three each from the ten, then the cap is reached; of the twenty, one each (a second is
+      // refused: they hold one) until their network holds 12, and then none.
+      assert.deepEqual(Object.fromEntries(answers), { 303: 42, 429: 64, 503: 44 });
+      assert.equal(rowCount(c, 'transaksi'), 42);
+
+      // Residents elsewhere pay, one after the other.
+      for (const address of ['127.0.99.1', '127.0.0.1']) {
+        const { receipt } = await pay(c, new Browser(address), keys, 'lulus');
+        assert.match(receipt, /Pembayaran Berjaya/, address);
+        c.council.store.db.prepare("UPDATE cukai SET C_BAYAR = '1247.00' WHERE PEG_AKAUN = ?").run(keys.TxnAccount);
+      }
+      assert.equal(c.council.store.charges().count, 2);
+    } finally {
+      await c.close();
+    }
+  });
+
+  it('let more residents behind one address than it may hold pay one after another', { timeout: 60_000 }, async () => {
+    const c = await start();
+    try {
+      // Forty accounts that owe what the demo one does, each paid by a resident of its own.
+      const { first: account, second: lot } = demoAccounts.tax.arrears;
+      const residents = 40;
+      const columns = [...TAX_FIELDS, 'pemilik'];
+      const copy = c.council.store.db.prepare(
+        `INSERT INTO cukai (${columns.join(', ')}) SELECT ${columns.map((k) => (k === 'PEG_AKAUN' ? '?' : k)).join(', ')}
+         FROM cukai WHERE PEG_AKAUN = ?`,
+      );
+      const accounts = Array.from({ length: residents }, (_, i) => {
+        const own = `9${String(i).padStart(14, '0')}`;
+        copy.run(own, account);
+        return own;
+      });
+      for (const own of accounts) {
+        const keys = await handOver(c, 'tax', { first: own, second: lot } as DemoPair);
+        const { receipt } = await pay(c, new Browser('127.0.0.7'), keys, 'lulus');
+        assert.match(receipt, /Pembayaran Berjaya/, own);
+      }
+      assert.deepEqual(c.council.store.charges(), { count: residents, sen: residents * 124700 });
     } finally {
       await c.close();
     }
