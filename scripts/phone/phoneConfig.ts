@@ -24,7 +24,7 @@ export function embeddedAppConfig(projectRoot: string): Record<string, unknown> 
 export function phoneConfig(
   project: Project,
   platform: Platform,
-  run: { replies: ScriptedReply[]; scenario: Step[]; firstCommitOf?: string },
+  run: { replies: ScriptedReply[]; scenario: Step[]; firstCommitsOf?: string[] },
 ): PhoneConfig {
   const reactNative = JSON.parse(readFileSync(join(project.root, 'node_modules/react-native/package.json'), 'utf8'));
   return {
