@@ -4,10 +4,10 @@ import { LOW_END_FACTOR, startUpRows, type StartRun } from './phoneStart';
 
 const run = (splash: number, home: number, blank: number, homeAlongside = ['splash']): StartRun => ({
   app: {
-    splash: { realMs: splash, phoneMs: 250, alongside: [] },
-    'utama-page': { realMs: home, phoneMs: 250, alongside: homeAlongside },
+    splash: { realMs: splash, phoneMs: 250, alongside: [], modulesRun: 0 },
+    'utama-page': { realMs: home, phoneMs: 250, alongside: homeAlongside, modulesRun: 0 },
   },
-  blank: { home: { realMs: blank, phoneMs: 250, alongside: [] } },
+  blank: { home: { realMs: blank, phoneMs: 250, alongside: [], modulesRun: 0 } },
 });
 
 test("the first frame is the splash's against the blank app's; the shell is each run's own span after it", () => {

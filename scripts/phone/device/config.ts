@@ -68,6 +68,8 @@ export interface PhoneConfig {
   scenario: Step[];
   /** testIDs whose first commit the phone times (the benchmark). */
   firstCommitsOf?: string[];
+  /** Whether the phone notes each of the bundle's modules as it first runs (`modulesRun`). */
+  recordModules?: boolean;
 }
 
 /** What the screen showed at one `observe` step. */
@@ -104,6 +106,8 @@ export interface PhoneReport {
   calls: string[];
   /** The first commit holding each of `firstCommitsOf`, by testID; one never committed is absent. */
   firstCommits: Record<string, FirstCommit>;
+  /** With `recordModules`: the ids of the bundle's modules (Metro's), in the order they first ran. */
+  modulesRun: number[];
 }
 
 export interface FirstCommit {
@@ -113,6 +117,8 @@ export interface FirstCommit {
   phoneMs: number;
   /** The other testIDs of `firstCommitsOf` that this committed tree holds. */
   alongside: string[];
+  /** How many of `modulesRun` had run by then. */
+  modulesRun: number;
 }
 
 /** The line prefix of what the phone prints for the host; anything else printed is not ours. */

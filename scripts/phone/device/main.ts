@@ -14,6 +14,28 @@ const host = captureHost();
 const g = globalThis as unknown as Record<string, unknown>;
 const config = __PHONE_CONFIG__;
 const phone = new Phone(config, host);
+const modulesRun: number[] = [];
+if (config.recordModules) {
+  // Metro's bundle defines each module with the global __d: each factory is wrapped as it is
+  // defined, to note its id when it runs.
+  type Define = (factory: (...args: unknown[]) => unknown, id: number, ...rest: unknown[]) => unknown;
+  let define: Define | undefined;
+  Object.defineProperty(g, '__d', {
+    configurable: true,
+    get: () => define,
+    set: (real: Define) => {
+      define = (factory, id, ...rest) =>
+        real(
+          function (this: unknown, ...args: unknown[]) {
+            modulesRun.push(id);
+            return factory.apply(this, args);
+          },
+          id,
+          ...rest,
+        );
+    },
+  });
+}
 const firstCommits: Record<string, FirstCommit> = {};
 const timed = config.firstCommitsOf ?? [];
 if (timed.length > 0) {
@@ -24,7 +46,8 @@ if (timed.length > 0) {
     for (const id of present) {
       if (id in firstCommits) continue;
       const phoneMs = phone.loop.now - phone.native.startup.bundleStart;
-      firstCommits[id] = { realMs, phoneMs, alongside: present.filter((other) => other !== id) };
+      const alongside = present.filter((other) => other !== id);
+      firstCommits[id] = { realMs, phoneMs, alongside, modulesRun: modulesRun.length };
     }
   };
 }
@@ -51,6 +74,7 @@ g.__phoneBundleDone = () => {
           calls: [...phone.journal.calls],
           ...result,
           firstCommits,
+          modulesRun,
         };
         host.print(REPORT_PREFIX + JSON.stringify(report));
       });
