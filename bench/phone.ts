@@ -8,12 +8,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { root } from '../scripts/webBuild.mjs';
-import type { Platform, ScriptedReply } from '../scripts/phone/device/config';
+import type { PhoneReport, Platform, ScriptedReply } from '../scripts/phone/device/config';
 import { findHermes } from '../scripts/phone/hermesVm';
 import { inventory, osVersion } from '../scripts/phone/inventory';
 import { prebuild } from '../scripts/phone/nativeProject';
 import { phoneConfig, type Project } from '../scripts/phone/phoneConfig';
 import { exportPhone, kilobytes, platforms, sizes, type PhoneBundle } from '../scripts/phone/phoneExport';
+import { moduleFiles } from '../scripts/phone/bundleChecks';
 import { hermesProgram, runProgram } from '../scripts/phone/runPhone';
 import { writeBlankApp } from './blankApp';
 import { bytesBySource, packageOf } from './bundle';
@@ -106,22 +107,32 @@ export async function phoneRows(): Promise<Row[]> {
       return rows;
     }
     for (const platform of platforms) {
-      const programs = (await Promise.all(
-        subjects.map(({ project, bundles, timed }, i) => {
-          const config = phoneConfig(project, platform, {
-            replies,
-            scenario: [{ do: 'start' }, { do: 'advanceTo', ms: 3500 }],
-            firstCommitsOf: timed,
-          });
-          return hermesProgram(
-            config,
-            bundles[platform].code,
-            bundles[platform].compiler,
-            mkdtempSync(join(dir, `p${i}-`)),
-          );
-        }),
-      )) as [string, string];
-      rows.push(...startUpRows(name(platform), await startUps(hermes.vm, programs)));
+      // The timed runs note no modules: the noting would take time of its own.
+      const programs = (recordModules: boolean) =>
+        Promise.all(
+          subjects.map(({ project, bundles, timed }, i) => {
+            const config = phoneConfig(project, platform, {
+              replies,
+              scenario: [{ do: 'start' }, { do: 'advanceTo', ms: 3500 }],
+              firstCommitsOf: timed,
+              recordModules,
+            });
+            const { code, compiler } = bundles[platform];
+            return hermesProgram(config, code, compiler, mkdtempSync(join(dir, `p${i}-`)));
+          }),
+        ) as Promise<[string, string]>;
+      rows.push(...startUpRows(name(platform), await startUps(hermes.vm, await programs(false))));
+      const [app, yardstick] = await Promise.all(
+        (await programs(true)).map((program) => runProgram(hermes.vm, program)),
+      );
+      const before = (report: PhoneReport, mark: string, bundle: PhoneBundle) =>
+        `${report.firstCommits[mark]?.modulesRun ?? '?'} of ${moduleFiles(bundle.code, bundle.map).size}`;
+      rows.push(
+        shown(
+          `${name(platform)} modules run before the first commit: the app's (the splash) / the blank app's`,
+          `${before(app, marks.splash, subjects[0].bundles[platform])} / ${before(yardstick, marks.blank, subjects[1].bundles[platform])}`,
+        ),
+      );
     }
     return rows;
   } finally {
