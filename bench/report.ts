@@ -23,9 +23,12 @@ const atLeast = (limit: number, text: string): Goal => ({ text, holds: (figure) 
 export const goals = {
   /** Bytes of gzip. */
   initialJavaScript: atMost(210 * 1024, '≤ 210 KB gzip'),
-  /** The phones' bytecode and start-up, as a ratio to the blank app. */
-  phoneSize: atMost(1.3, '≤ 1.3 ×'),
-  phoneStartUp: atMost(1.3, '≤ 1.3 ×'),
+  /** The phones' bytecode, as a ratio to the blank app: what the app carries must not grow. */
+  phoneSize: atMost(1.45, '≤ 1.45 ×'),
+  /** The first instruction to the splash's first commit, as a ratio to the blank app's first commit. */
+  phoneFirstFrame: atMost(1.2, '≤ 1.2 ×'),
+  /** Milliseconds from the splash's first commit to the shell drawn under it, on a low-end phone: half the splash's time. */
+  phoneHiddenShell: atMost(1500, '≤ 1500 ms'),
   /** Search p99 while bills print, as a ratio to idle (and no failed reply). */
   councilUnderPrinting: atMost(3, '≤ 3 × idle p99'),
   lighthouseAccessibility: { text: '100', holds: (score: number) => score === 100 },

@@ -1,7 +1,21 @@
+import { afterShellDrawn } from './config/shellDrawn';
+
 export type LaterPages = typeof import('./laterPages');
 
-/** On the phone the pages are part of the one bundle. (The web build splits them off, see the .web sibling.) */
+// On the phone the pages are part of the one bundle: a require runs their modules only then.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const requirePages = () => require('./laterPages') as LaterPages;
+
+/**
+ * Asked for ahead, the pages are run once the shell has been drawn under the splash, in the time
+ * the splash still shows: nothing of them runs before its first frame. (The web build splits them
+ * off, see the .web sibling.)
+ */
 export function loadLaterPages(): Promise<LaterPages> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require runs the modules only now
-  return new Promise((resolve) => resolve(require('./laterPages') as LaterPages));
+  return new Promise<void>((resolve) => afterShellDrawn(resolve)).then(requirePages);
+}
+
+/** Asked for by a page that is opened, they are there at once. */
+export function laterPagesAtOnce(): LaterPages {
+  return requirePages();
 }

@@ -4,3 +4,8 @@ import type { LaterPages } from './loadLaterPages';
 export function loadLaterPages(): Promise<LaterPages> {
   return import('./laterPages');
 }
+
+/** A chunk is never there at once: a page opened before it is in waits for it. */
+export function laterPagesAtOnce(): LaterPages | null {
+  return null;
+}

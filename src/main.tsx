@@ -4,19 +4,19 @@ import { registerRootComponent } from 'expo';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppProviders } from './AppProviders';
 import { keepLaunchScreen } from './config/launchScreen';
-import { removeEarlierPrints } from './service/print/printPdf';
 import { colors } from './config/theme';
 import { accountScreens, type AccountRoute } from './screen/accountScreens';
 import type { RootStackParamList } from './screen/routes';
 import { SplashScreen } from './screen/splash/mainSplash';
-import { NavigateControllerScreen } from './screen/navigateController/mainNavigate';
 import { lazyModule } from './config/lazyModule';
-import { loadLaterPages, type LaterPages } from './loadLaterPages';
+import { afterShellDrawn } from './config/shellDrawn';
+import { laterPagesAtOnce, loadLaterPages, type LaterPages } from './loadLaterPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Asked for as soon as the app runs: on the web their chunk comes while the splash shows.
-const laterPages = lazyModule(loadLaterPages);
+// Asked for as soon as the app runs: on the web their chunk comes while the splash shows; on the
+// phone they run once the shell is drawn under it.
+const laterPages = lazyModule(loadLaterPages, laterPagesAtOnce);
 laterPages.load().catch(() => undefined);
 
 /**
@@ -40,6 +40,17 @@ function laterPage(name: keyof LaterPages) {
   };
 }
 
+/**
+ * The shell, required only when the splash has it drawn (after the splash's first frame): the
+ * tabs, the bar and their pictures are not run before it.
+ */
+function shellPage(): React.ComponentType<object> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require runs the modules only now
+  const { NavigateControllerScreen } = require('./screen/navigateController/mainNavigate') as ShellModule;
+  return NavigateControllerScreen;
+}
+type ShellModule = typeof import('./screen/navigateController/mainNavigate');
+
 /** Each account screen's page, by its route in the registry; a route left without one does not compile. */
 const accountPages: { readonly [Route in AccountRoute]: keyof LaterPages } = {
   CukaiTaksiran: 'CukaiTaksiranScreen',
@@ -56,7 +67,7 @@ export function AppNavigator({ initialRouteName = 'Splash' }: { initialRouteName
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
-      <Stack.Screen name="Shell" component={NavigateControllerScreen} />
+      <Stack.Screen name="Shell" getComponent={shellPage} />
       {accountScreens.map(({ route }) => (
         <Stack.Screen key={route} name={route} getComponent={laterPage(accountPages[route])} />
       ))}
@@ -94,9 +105,13 @@ function registerPlatformServices() {
 
 export function main() {
   keepLaunchScreen();
-  registerPlatformServices();
-  // An Android print dialog reads its file after printing has returned: what is left goes now.
-  removeEarlierPrints();
+  // Neither is needed for the splash's first frame: they run in the time it shows.
+  afterShellDrawn(() => {
+    registerPlatformServices();
+    // An Android print dialog reads its file after printing has returned: what is left goes now.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require runs the modules only now
+    (require('./service/print/printPdf') as typeof import('./service/print/printPdf')).removeEarlierPrints();
+  });
   registerRootComponent(MyApp);
 }
 

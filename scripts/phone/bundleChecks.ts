@@ -11,6 +11,28 @@ export function bundledFiles(map: SourceMap): string[] {
   return map.sources.map((source) => source.replace(/^.*?\/(?=(node_modules|src)\/)/, '').replace(/^\//, ''));
 }
 
+/**
+ * Each module of a bundle by its id, with the file it was made from: Metro writes a module as
+ * `__d(function (…) {` … `},<id>,[<dependencies>]);`, each part at the start of a line.
+ */
+export function moduleFiles(code: string, map: SourceMap): Map<number, string> {
+  const files = bundledFiles(map);
+  const segments = decodeMappings(map);
+  const modules = new Map<number, string>();
+  let file: string | null = null;
+  code.split('\n').forEach((text, line) => {
+    if (text.startsWith('__d(')) file = null;
+    const mapped = (segments[line] ?? []).find(([, source]) => source >= 0);
+    if (file === null && mapped) file = files[mapped[1]];
+    const end = /^\},(\d+),\[/.exec(text);
+    if (end) {
+      modules.set(Number(end[1]), file ?? '(no source)');
+      file = null;
+    }
+  });
+  return modules;
+}
+
 /** Files made for another platform: any .web. file, and the other phone's .ios. or .android. files. */
 export function otherPlatformFiles(files: string[], platform: Platform): string[] {
   const other = platform === 'android' ? 'ios' : 'android';

@@ -9,7 +9,7 @@ import { after, before, describe, test, type TestContext } from 'node:test';
 import { demoAccounts } from '../../council/src/demo';
 import { startCouncil } from '../../council/src/server';
 import { defaultServiceHost, root } from '../webBuild.mjs';
-import { bundledFiles, findInBundle, loopbackAddresses, otherPlatformFiles } from './bundleChecks';
+import { bundledFiles, findInBundle, loopbackAddresses, moduleFiles, otherPlatformFiles } from './bundleChecks';
 import type { Observation, PhoneReport, Platform, ScriptedReply, Step } from './device/config';
 import { bytecodeVersion, findHermes } from './hermesVm';
 import { inventory, osVersion } from './inventory';
@@ -74,6 +74,24 @@ const scenario: Step[] = [
   { do: 'observe', name: 'payment' },
 ];
 
+/**
+ * What the splash does not draw: none of it runs before the splash's first commit, and the
+ * scenario runs each of it later.
+ */
+const notForTheSplash = [
+  'src/screen/navigateController/',
+  'src/screen/utama/',
+  'src/laterPages.ts',
+  'src/screen/payment/',
+  'src/screen/common/html/AnnouncementHtml.tsx',
+  'node_modules/react-native-svg/',
+  'node_modules/react-native-render-html/',
+  'node_modules/react-native-webview/',
+  'node_modules/expo-print/',
+  'node_modules/expo-file-system/',
+  'node_modules/expo-linking/',
+];
+
 const work = mkdtempSync(join(tmpdir(), 'phone-export-'));
 let bundles: Record<Platform, PhoneBundle>;
 let project: Project;
@@ -95,7 +113,12 @@ before(async () => {
   for (const platform of platforms) {
     const hbc = sizes(bundles[platform].hbc);
     console.log(`# ${platform}: Hermes bytecode ${kilobytes(hbc.raw)} (gzip ${kilobytes(hbc.gzip)})`);
-    const config = phoneConfig(project, platform, { replies, scenario });
+    const config = phoneConfig(project, platform, {
+      replies,
+      scenario,
+      firstCommitsOf: ['splash'],
+      recordModules: true,
+    });
     runs.set(`${platform} node`, runInNode(config, bundles[platform].code, `index.${platform}.js`));
     if ('vm' in hermes)
       runs.set(
@@ -251,6 +274,24 @@ for (const platform of platforms) {
             `GET cetak_bil.php?q=${account.first}&l=${encodeURIComponent(account.second)}`,
             `GET cetak_bil.php?q=${account.first}&l=${encodeURIComponent(account.second)}`,
           ],
+        );
+      });
+    }
+
+    for (const engine of ['node', 'hermes'] as const) {
+      test(`runs only what the splash draws before its first commit (${engine === 'node' ? "Node's vm" : 'the Hermes VM'})`, async (t) => {
+        if (engine === 'hermes' && !needHermes(t)) return;
+        const report = await runs.get(`${platform} ${engine}`)!;
+        const files = moduleFiles(bundles[platform].code, bundles[platform].map);
+        const ran = report.modulesRun.map((id) => files.get(id) ?? `module ${id}`);
+        const splash = report.firstCommits.splash;
+        assert.ok(splash, 'the splash committed');
+        const held = (file: string) => notForTheSplash.some((start) => file.startsWith(start));
+        assert.deepEqual(ran.slice(0, splash.modulesRun).filter(held), []);
+        assert.deepEqual(
+          notForTheSplash.filter((start) => !ran.some((file) => file.startsWith(start))),
+          [],
+          'each of them ran later',
         );
       });
     }

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import type { Linked, OsVersion, PhoneConfig, Platform, ScriptedReply, Step } from './device/config';
+import type { Linked, OsVersion, PhoneConfig, Platform } from './device/config';
 import { featureFlags } from './featureFlags';
 
 const require = createRequire(import.meta.url);
@@ -24,7 +24,7 @@ export function embeddedAppConfig(projectRoot: string): Record<string, unknown> 
 export function phoneConfig(
   project: Project,
   platform: Platform,
-  run: { replies: ScriptedReply[]; scenario: Step[]; firstCommitOf?: string },
+  run: Pick<PhoneConfig, 'replies' | 'scenario' | 'firstCommitsOf' | 'recordModules'>,
 ): PhoneConfig {
   const reactNative = JSON.parse(readFileSync(join(project.root, 'node_modules/react-native/package.json'), 'utf8'));
   return {

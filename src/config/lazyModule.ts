@@ -6,7 +6,11 @@ export interface LazyModule<T> {
   current(): T | null;
 }
 
-export function lazyModule<T>(importModule: () => Promise<T>): LazyModule<T> {
+/**
+ * `atOnce`, where the module is at hand without waiting (the phone's one bundle), gives it to
+ * `current` as soon as it is asked for; null where it must be loaded.
+ */
+export function lazyModule<T>(importModule: () => Promise<T>, atOnce: () => T | null = () => null): LazyModule<T> {
   let loading: Promise<T> | null = null;
   let loaded: T | null = null;
   return {
@@ -20,6 +24,6 @@ export function lazyModule<T>(importModule: () => Promise<T>): LazyModule<T> {
       }
       return loading;
     },
-    current: () => loaded,
+    current: () => (loaded ??= atOnce()),
   };
 }

@@ -66,8 +66,10 @@ export interface PhoneConfig {
   os: OsVersion;
   replies: ScriptedReply[];
   scenario: Step[];
-  /** A testID whose first commit the phone times in real milliseconds (the benchmark). */
-  firstCommitOf?: string;
+  /** testIDs whose first commit the phone times (the benchmark). */
+  firstCommitsOf?: string[];
+  /** Whether the phone notes each of the bundle's modules as it first runs (`modulesRun`). */
+  recordModules?: boolean;
 }
 
 /** What the screen showed at one `observe` step. */
@@ -102,8 +104,21 @@ export interface PhoneReport {
   probes: string[];
   /** Every native method called, as "Module.member", in order. */
   calls: string[];
-  /** Real milliseconds from the first instruction (this prelude) to the first commit holding `firstCommitOf`. */
-  firstCommitMs: number | null;
+  /** The first commit holding each of `firstCommitsOf`, by testID; one never committed is absent. */
+  firstCommits: Record<string, FirstCommit>;
+  /** With `recordModules`: the ids of the bundle's modules (Metro's), in the order they first ran. */
+  modulesRun: number[];
+}
+
+export interface FirstCommit {
+  /** Real milliseconds from the first instruction (the prelude's) to this commit. */
+  realMs: number;
+  /** The phone's milliseconds since the bundle started running. */
+  phoneMs: number;
+  /** The other testIDs of `firstCommitsOf` that this committed tree holds. */
+  alongside: string[];
+  /** How many of `modulesRun` had run by then. */
+  modulesRun: number;
 }
 
 /** The line prefix of what the phone prints for the host; anything else printed is not ours. */

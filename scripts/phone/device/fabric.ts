@@ -142,6 +142,12 @@ export class Fabric {
     return out;
   }
 
+  /** Whether the committed tree of a surface holds a node with this testID, shown or not (a preloaded page). */
+  holds(testID: string, rootTag = 1): boolean {
+    const walk = (node: ShadowNode): boolean => node.props.testID === testID || node.children.some(walk);
+    return (this.roots.get(rootTag) ?? []).some(walk);
+  }
+
   /** The texts on screen under `nodes`, in tree order. */
   texts(nodes: ShadowNode[] = this.roots.get(1) ?? []): string[] {
     const out: string[] = [];

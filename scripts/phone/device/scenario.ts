@@ -8,7 +8,10 @@ import type { Phone } from './phone';
 
 const TAP_MS = 80;
 
-export async function runScenario(phone: Phone, steps: Step[]): Promise<Omit<PhoneReport, 'engine' | 'firstCommitMs'>> {
+export async function runScenario(
+  phone: Phone,
+  steps: Step[],
+): Promise<Omit<PhoneReport, 'engine' | 'firstCommits' | 'modulesRun'>> {
   const { fabric, loop, journal, native } = phone;
   const observations: Observation[] = [];
   const registry = () => (globalThis as { RN$AppRegistry?: AppRegistry }).RN$AppRegistry;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../config/theme';
 import { afterNextPaint } from '../../config/afterNextPaint';
+import { shellDrawn } from '../../config/shellDrawn';
 import { TabOperations, useServiceOperations } from '../common/accountServices';
 import { preloadHtmlRenderer } from '../common/html/htmlRenderer';
 import { usePageShown } from '../common/usePageShown';
@@ -37,6 +38,10 @@ export function NavigateControllerScreen() {
   // come first, it draws the shell at once, as it did before.
   const [drawn, setDrawn] = useState(shown);
   useEffect(() => startTransition(() => setDrawn(true)), []);
+  // What waits for the shell (the pages pushed over it, on the phone) runs once it has drawn.
+  useEffect(() => {
+    if (drawn || shown) shellDrawn();
+  }, [drawn, shown]);
   const frame = useRef<View>(null);
   useLaidOutWhileHidden(frame, !shown);
 
