@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../config/theme';
 import { afterNextPaint } from '../../config/afterNextPaint';
+import { usePageFocus } from '../../config/focus';
 import { TabOperations, useServiceOperations } from '../common/accountServices';
 import { preloadHtmlRenderer } from '../common/html/htmlRenderer';
 import { usePageShown } from '../common/usePageShown';
@@ -39,6 +40,7 @@ export function NavigateControllerScreen() {
   useEffect(() => startTransition(() => setDrawn(true)), []);
   const frame = useRef<View>(null);
   useLaidOutWhileHidden(frame, !shown);
+  usePageFocus(frame);
 
   // The announcements' renderer runs only once the shell's first frame is painted, so that frame
   // waits for nothing; on the web its chunk was fetched while the splash showed.

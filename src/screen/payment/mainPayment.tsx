@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { usePageFocus } from '../../config/focus';
 import { colors } from '../../config/theme';
 import { useServiceBaseUrl } from '../../service/ServiceContext';
 import type { RootScreenProps } from '../routes';
@@ -19,9 +20,11 @@ export function PaymentScreen({ navigation, route }: RootScreenProps<'Payment'>)
   const [completion] = useState(() => completionAddress(baseUrl));
   // The council's page can take a long while; a blank frame would look like a dead page.
   const [drawn, setDrawn] = useState(false);
+  const page = useRef<View>(null);
+  usePageFocus(page);
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
+    <SafeAreaView ref={page} style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <PaymentTitleBar onBack={() => navigation.goBack()} />
       <View style={styles.gap} />
       <View style={styles.view}>
