@@ -138,22 +138,21 @@ export function DialogHost() {
 }
 
 /**
- * The room a dialog's card may take: the window inside its safe area, less a margin all round.
- * With large text it takes the width as well, so that the message needs fewer lines.
+ * The room a dialog's card may take: the window's height inside the safe area, less a margin at
+ * each end. With large text it takes the width as well, so that the message needs fewer lines.
  */
-function useDialogRoom(): ViewStyle {
+function useDialogRoom(): { large: boolean; card: ViewStyle } {
   const window = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const large = isLargeText(useFontScale());
   const height = window.height - (insets?.top ?? 0) - (insets?.bottom ?? 0) - 2 * dialogMargin;
-  return { maxHeight: Math.max(height, 0), width: large ? '100%' : '84%' };
+  return { large, card: { maxHeight: Math.max(height, 0), width: large ? '100%' : '84%' } };
 }
 
 function DialogView({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
   const buttonRef = useRef<View>(null);
   const titleRef = useRef<AppTextRef>(null);
-  const room = useDialogRoom();
-  const large = isLargeText(useFontScale());
+  const { large, card } = useDialogRoom();
   useEffect(() => {
     // The keyboard lands on the dialog's only action; TalkBack and VoiceOver on its title, from
     // which they read on.
@@ -179,7 +178,7 @@ function DialogView({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
         <View style={styles.scrim} />
       )}
       <View
-        style={[styles.card, large && styles.largeCard, room]}
+        style={[styles.card, large && styles.largeCard, card]}
         role="alertdialog"
         aria-modal
         aria-label={dialog.title}
