@@ -20,7 +20,12 @@ export function forgetActivated(_control: View | null): void {}
 export function focusOn(target: View | HTMLElement | null): void {
   const node = element(target);
   if (!node) return;
-  if (node.tabIndex < 0 && !node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+  if (node.tabIndex < 0 && !node.hasAttribute('tabindex')) {
+    // A heading is no control: it takes the focus so that a reader reads it and Tab goes on from
+    // it, but draws no ring.
+    node.setAttribute('tabindex', '-1');
+    node.style.outline = 'none';
+  }
   node.focus({ preventScroll: true });
 }
 
