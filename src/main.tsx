@@ -19,6 +19,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const laterPages = lazyModule(loadLaterPages);
 laterPages.load().catch(() => undefined);
 
+const laterPageWaiting = 'Memuatkan halaman';
+
 /**
  * A page pushed over the shell, from the later pages. Asked for before they are in (a tap in the
  * first instants on a slow link), it shows a named spinner until they are; if they cannot be
@@ -45,8 +47,6 @@ function laterPage(name: keyof LaterPages) {
     return pages ? page(pages) : Later;
   };
 }
-
-export const laterPageWaiting = 'Memuatkan halaman';
 
 /** Each account screen's page, by its route in the registry; a route left without one does not compile. */
 const accountPages: { readonly [Route in AccountRoute]: keyof LaterPages } = {
