@@ -39,7 +39,9 @@ export function later(ms: number) {
 
 /** Every value shown under a label that repeats, one per item block. */
 export function fieldValues(label: string): string[] {
-  return screen.queryAllByTestId(`value:${label}`).map((node) => [node.props.children].flat().join(''));
+  return screen
+    .queryAllByTestId(`value:${label}`, { includeHiddenElements: true })
+    .map((node) => [node.props.children].flat().join(''));
 }
 
 /** Taps "BAYAR" and answers what the one payment page was built with. */

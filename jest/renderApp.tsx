@@ -73,7 +73,16 @@ export function dialogTexts(): string[] {
     .map((node) => [node.props.children].flat().join(''));
 }
 
-/** The value shown in the card row with this label. */
+/**
+ * A button by its name, drawn under a dialog too, which hides the page from readers: the library
+ * matches a role's name only among what readers reach.
+ */
+export function buttonUnderDialog(name: string) {
+  const buttons = screen.queryAllByRole('button', { includeHiddenElements: true });
+  return buttons.find((button) => button.props.accessibilityLabel === name) ?? null;
+}
+
+/** The value shown in the card row with this label, under a dialog too (hidden from readers there). */
 export function fieldValue(label: string): string {
-  return [screen.getByTestId(`value:${label}`).props.children].flat().join('');
+  return [screen.getByTestId(`value:${label}`, { includeHiddenElements: true }).props.children].flat().join('');
 }

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, type NavigationContainerRef, type Theme } from '@react-navigation/native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { BrowserBack } from './config/browserBack';
-import { closeAllDialogs, DialogHost } from './config/dialog';
+import { BehindDialogs, closeAllDialogs, DialogHost } from './config/dialog';
 import { ErrorBoundary } from './config/ErrorBoundary';
 import { textFace, useAppFonts } from './config/fontFace';
 import { FontsReady } from './config/fontsReady';
@@ -59,17 +59,19 @@ export function AppProviders({ children, navigationRef, initialMetrics, baseUrl 
         <ServiceBaseUrl url={baseUrl}>
           <View style={styles.outer}>
             <View style={styles.phone}>
-              <ErrorBoundary key={recoveries} fallback={() => <RecoveryView onRecover={recover} />}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={theme}
-                  documentTitle={{ formatter: () => appTitle }}
-                  initialState={recoveries > 0 ? shellOnly : undefined}
-                >
-                  {children}
-                  <BrowserBack />
-                </NavigationContainer>
-              </ErrorBoundary>
+              <BehindDialogs>
+                <ErrorBoundary key={recoveries} fallback={() => <RecoveryView onRecover={recover} />}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    theme={theme}
+                    documentTitle={{ formatter: () => appTitle }}
+                    initialState={recoveries > 0 ? shellOnly : undefined}
+                  >
+                    {children}
+                    <BrowserBack />
+                  </NavigationContainer>
+                </ErrorBoundary>
+              </BehindDialogs>
               <DialogHost />
             </View>
           </View>

@@ -1,5 +1,5 @@
 import React, { lazy, Suspense, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppProviders } from './AppProviders';
@@ -19,16 +19,24 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const laterPages = lazyModule(loadLaterPages, laterPagesAtOnce);
 laterPages.load().catch(() => undefined);
 
+const laterPageWaiting = 'Memuatkan halaman';
+
 /**
  * A page pushed over the shell, from the later pages. Asked for before they are in (a tap in the
- * first instants on a slow link), it shows a white page until they are; if they cannot be
+ * first instants on a slow link), it shows a named spinner until they are; if they cannot be
  * loaded, the recovery view, and the next visit tries again.
  */
 function laterPage(name: keyof LaterPages) {
   function Later(props: object) {
     const [Page] = useState(() => lazy(() => laterPages.load().then((pages) => ({ default: page(pages) }))));
     return (
-      <Suspense fallback={<View style={styles.waiting} />}>
+      <Suspense
+        fallback={
+          <View style={styles.waiting}>
+            <ActivityIndicator size="large" color={colors.indigo} accessibilityLabel={laterPageWaiting} />
+          </View>
+        }
+      >
         <Page {...props} />
       </Suspense>
     );
@@ -116,5 +124,5 @@ export function main() {
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: colors.white },
+  waiting: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,9 +1,24 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
-import { BackHandler, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText } from './widget/AppText';
+import React, { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  BackHandler,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { AppText, type AppTextRef } from './widget/AppText';
 import { announceOnIos, heading } from './constant';
 import { Tappable } from './widget/Button';
 import { colors } from './theme';
+import { focusOn, keepFocusOrigin, returnFocus } from './focus';
+import { isLargeText, useFontScale } from './fontScale';
 
 export interface DialogSpec {
   title: string;
@@ -30,6 +45,7 @@ function publish(next: readonly OpenDialog[]) {
 
 export function openDialog(spec: DialogSpec): number {
   const id = nextId++;
+  if (stack.length === 0) keepFocusOrigin();
   publish([...stack, { ...spec, id }]);
   return id;
 }
@@ -61,10 +77,34 @@ export function openDialogCount(): number {
 }
 
 const getStack = () => stack;
+const getCovered = () => stack.length > 0;
+
+/**
+ * What the dialogs lie over: the navigation and its pages. While a dialog shows, TalkBack
+ * (importantForAccessibility), VoiceOver (accessibilityElementsHidden) and the browser (inert:
+ * no focus, no reader, no click) reach none of it, so the dialog is all there is.
+ */
+export function BehindDialogs({ children }: { children: React.ReactNode }) {
+  const covered = useSyncExternalStore(subscribeDialogs, getCovered, getCovered);
+  const hidden: ViewProps = {
+    importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
+    accessibilityElementsHidden: covered,
+  };
+  // react-native-web passes inert to the element; the phones have no such property.
+  const web = Platform.OS === 'web' ? ({ inert: covered } as ViewProps) : null;
+  return (
+    <View style={styles.behind} collapsable={false} testID="behind-dialogs" {...hidden} {...web}>
+      {children}
+    </View>
+  );
+}
 
 /** Drawn once, over everything else, at the root of the app. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribeDialogs, getStack, getStack);
+  const open = dialogs.length > 0;
+  // Once the last one has closed and the page can take the focus again.
+  useEffect(() => (open ? returnFocus : undefined), [open]);
 
   useEffect(() => {
     if (dialogs.length === 0) return;
@@ -97,17 +137,32 @@ export function DialogHost() {
   );
 }
 
+/**
+ * The room a dialog's card may take: the window's height inside the safe area, less a margin at
+ * each end. With large text it takes the width as well, so that the message needs fewer lines.
+ */
+function useDialogRoom(): { large: boolean; card: ViewStyle } {
+  const window = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const large = isLargeText(useFontScale());
+  const height = window.height - (insets?.top ?? 0) - (insets?.bottom ?? 0) - 2 * dialogMargin;
+  return { large, card: { maxHeight: Math.max(height, 0), width: large ? '100%' : '84%' } };
+}
+
 function DialogView({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
   const buttonRef = useRef<View>(null);
+  const titleRef = useRef<AppTextRef>(null);
+  const { large, card } = useDialogRoom();
   useEffect(() => {
-    // Keyboard and screen-reader users land on the dialog's only action.
-    if (isTop && Platform.OS === 'web') (buttonRef.current as unknown as HTMLElement | null)?.focus?.();
+    // The keyboard lands on the dialog's only action; TalkBack and VoiceOver on its title, from
+    // which they read on.
+    if (isTop) focusOn(Platform.OS === 'web' ? buttonRef.current : (titleRef.current as unknown as View));
   }, [isTop]);
   useEffect(() => announceOnIos(`${dialog.title}. ${dialog.content}`), [dialog]);
 
   return (
     <View
-      style={styles.layer}
+      style={[styles.layer, large && styles.largeLayer]}
       pointerEvents={isTop ? 'auto' : 'none'}
       importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
     >
@@ -122,16 +177,19 @@ function DialogView({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
       ) : (
         <View style={styles.scrim} />
       )}
-      <View style={styles.card} role="alertdialog" aria-modal aria-label={dialog.title} accessibilityViewIsModal>
-        <AppText style={styles.title} {...heading(2)}>
+      <View
+        style={[styles.card, large && styles.largeCard, card]}
+        role="alertdialog"
+        aria-modal
+        aria-label={dialog.title}
+        accessibilityViewIsModal
+        testID="dialog-card"
+      >
+        <AppText ref={titleRef} style={[styles.title, large && styles.largeTitle]} {...heading(2)}>
           {dialog.title}
         </AppText>
-        <ScrollView style={styles.content}>
-          <AppText style={styles.message} testID="dialog-message">
-            {dialog.content}
-          </AppText>
-        </ScrollView>
-        <View style={styles.actions}>
+        <DialogMessage text={dialog.content} />
+        <View style={[styles.actions, large && styles.largeActions]}>
           <Tappable ref={buttonRef} label={dialog.button} onPress={() => closeDialog(dialog.id)} style={styles.button}>
             <AppText style={styles.buttonText}>{dialog.button}</AppText>
           </Tappable>
@@ -141,14 +199,72 @@ function DialogView({ dialog, isTop }: { dialog: OpenDialog; isTop: boolean }) {
   );
 }
 
+/**
+ * The message, scrolling once the card has reached the screen's height. Then it shows that there
+ * is more: the scroll bar stays (Android; iOS flashes it), and the last lines fade out until the
+ * end is reached, so the failure code at the end is not missed.
+ */
+function DialogMessage({ text }: { text: string }) {
+  const scroll = useRef<ScrollView>(null);
+  const [sizes, setSizes] = useState({ viewport: 0, content: 0, offset: 0 });
+  const overflows = sizes.content > sizes.viewport + 0.5;
+  const more = overflows && sizes.offset + sizes.viewport < sizes.content - 0.5;
+  useEffect(() => {
+    if (overflows) scroll.current?.flashScrollIndicators();
+  }, [overflows]);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const viewport = event.nativeEvent.layout.height;
+    setSizes((was) => ({ ...was, viewport }));
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    setSizes((was) => ({ ...was, offset }));
+  };
+  return (
+    <View style={styles.content}>
+      <ScrollView
+        ref={scroll}
+        style={styles.content}
+        persistentScrollbar
+        indicatorStyle="black"
+        scrollEventThrottle={16}
+        onLayout={onLayout}
+        onScroll={onScroll}
+        testID="dialog-scroll"
+      >
+        <AppText
+          style={styles.message}
+          testID="dialog-message"
+          onLayout={(event) => {
+            const content = event.nativeEvent.layout.height;
+            setSizes((was) => ({ ...was, content }));
+          }}
+        >
+          {text}
+        </AppText>
+      </ScrollView>
+      {more ? (
+        <View style={styles.fade} pointerEvents="none" testID="dialog-more">
+          {fadeSteps.map((opacity) => (
+            <View key={opacity} style={[styles.fadeStep, { opacity }]} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const dialogMargin = 16;
+const fadeSteps = [0.25, 0.5, 0.7, 0.85, 0.95];
+
 const styles = StyleSheet.create({
+  behind: { flex: 1 },
   host: { ...StyleSheet.absoluteFill, zIndex: 1000 },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
+  largeLayer: { paddingHorizontal: dialogMargin },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   card: {
-    width: '84%',
     maxWidth: 420,
-    maxHeight: '80%',
     backgroundColor: colors.white,
     borderRadius: 24,
     paddingHorizontal: 24,
@@ -156,10 +272,16 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     elevation: 6,
   },
+  // With large text the room round the texts is less, so that a longer message shows whole.
+  largeCard: { paddingTop: 16, paddingBottom: 12 },
   title: { fontSize: 22, color: colors.text, marginBottom: 16 },
-  content: { flexGrow: 0 },
+  largeTitle: { marginBottom: 8 },
+  content: { flexGrow: 0, flexShrink: 1 },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  fadeStep: { height: 6, backgroundColor: colors.white },
   message: { fontSize: 15, lineHeight: 22, color: colors.secondaryText },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  largeActions: { marginTop: 12 },
   button: {
     backgroundColor: colors.indigo,
     borderRadius: 20,

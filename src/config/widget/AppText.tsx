@@ -16,8 +16,11 @@ function scaled(style: TextProps['style']) {
   return { fontSize: fontSize * drawnTextScale, lineHeight: lineHeight && lineHeight * drawnTextScale };
 }
 
+/** What a ref to an AppText holds. */
+export type AppTextRef = Text;
+
 /** Every text of the app is set in Nunito through this component. */
-export function AppText({ style, ...rest }: TextProps) {
+export function AppText({ style, ...rest }: TextProps & { ref?: React.Ref<AppTextRef> }) {
   return <Text {...rest} style={[styles.base, style, textFace(isBold(style)), scaled(style)]} />;
 }
 

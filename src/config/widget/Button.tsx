@@ -1,5 +1,6 @@
-import React from 'react';
-import { Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
+import React, { useEffect, useImperativeHandle, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { forgetActivated, noteActivated } from '../focus';
 import { minTouch } from '../theme';
 
 interface Props {
@@ -15,20 +16,48 @@ interface Props {
   feedback?: boolean;
 }
 
+/**
+ * In the browser react-native-web presses a button on Enter and Space, but leaves a link to the
+ * browser, which follows only an element with an address: ours has none, so it acts itself.
+ */
+function linkKeys(role: Props['role'], onPress: () => void) {
+  if (Platform.OS !== 'web' || role !== 'link') return null;
+  return {
+    onKeyDown: (event: KeyboardEvent) => {
+      if ((event.key !== 'Enter' && event.key !== ' ') || event.repeat) return;
+      // Space would scroll the page.
+      event.preventDefault();
+      onPress();
+    },
+  } as object;
+}
+
 /** The one tappable element: a role, a label and a 48 by 48 target at least. */
 export const Tappable = React.forwardRef<View, Props>(function Tappable(
   { label, onPress, style, children, testID, role = 'button', selected, feedback = true },
   ref,
 ) {
+  const own = useRef<View>(null);
+  useImperativeHandle(ref, () => own.current as View, []);
+  useEffect(() => {
+    const control = own.current;
+    return () => forgetActivated(control);
+  }, []);
+  const press = () => {
+    // Before the action, which may open a dialog that gives the focus back here.
+    noteActivated(own.current);
+    onPress();
+  };
   return (
     <Pressable
-      ref={ref}
+      ref={own}
       accessibilityRole={role}
       accessibilityLabel={label}
       aria-selected={role === 'tab' ? !!selected : undefined}
-      onPress={onPress}
+      onPress={press}
       testID={testID}
       style={({ pressed }) => [styles.target, style, pressed && feedback ? styles.pressed : null]}
+      {...linkKeys(role, press)}
     >
       {children}
     </Pressable>

@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { dialogTexts, failureDialog, fieldValue } from '../../../jest/renderApp';
+import { buttonUnderDialog, dialogTexts, failureDialog, fieldValue } from '../../../jest/renderApp';
 import { posts, startReplyServer, type CannedReply, type ReplyServer } from '../../../jest/replyServer';
 import { fieldValues, later, openAndSearch, pay, scriptsAsked } from '../../../jest/accountScreens';
 
@@ -41,8 +41,10 @@ function search(replies: Replies = {}) {
   return openAndSearch(server, 'BilPelbagai', LABELS, [record.NO_BIL, record.BILM_RUJ]);
 }
 
-const button = (name: string) => screen.queryByRole('button', { name });
-const total = () => screen.getByTestId('total').props.children;
+// What is drawn, under a failure's dialog too (which hides the page from readers while it shows).
+const under = { includeHiddenElements: true };
+const button = buttonUnderDialog;
+const total = () => screen.getByTestId('total', under).props.children;
 
 describe('BilPelbagaiScreen', () => {
   test('a found bill: the department, its transactions and their total, paid with service 6', async () => {
@@ -116,7 +118,7 @@ describe('BilPelbagaiScreen', () => {
     async (_case, reply) => {
       await search({ transaksi: reply });
       await waitFor(() => expect(dialogTexts()).toEqual([failureDialog('BP_03')]));
-      await screen.findByTestId('result-card');
+      await screen.findByTestId('result-card', under);
       expect(fieldValues('Amaun :')).toEqual([]);
       expect(total()).toBe(' - ');
       expect(button('BAYAR')).toBeNull();
@@ -128,8 +130,8 @@ describe('BilPelbagaiScreen', () => {
     await search({ jabatan: { status: 500 } });
     await waitFor(() => expect(dialogTexts()).toEqual([failureDialog('BP_02')]));
     await later(100);
-    expect(screen.getByTestId('spinner')).toBeTruthy();
-    expect(screen.queryByTestId('result-card')).toBeNull();
+    expect(screen.getByTestId('spinner', under)).toBeTruthy();
+    expect(screen.queryByTestId('result-card', under)).toBeNull();
   });
 
   test.each<[string, CannedReply]>([
@@ -140,8 +142,8 @@ describe('BilPelbagaiScreen', () => {
   ])('%s fails the search with BP_01 and "Tiada Maklumat Dijumpai!", and looks nothing up', async (_case, reply) => {
     await search({ search: reply });
     await waitFor(() => expect(dialogTexts()).toEqual([failureDialog('BP_01')]));
-    expect(screen.getByText('Tiada Maklumat Dijumpai!')).toBeTruthy();
-    expect(screen.queryByTestId('spinner')).toBeNull();
+    expect(screen.getByText('Tiada Maklumat Dijumpai!', under)).toBeTruthy();
+    expect(screen.queryByTestId('spinner', under)).toBeNull();
     await later(100);
     expect(scriptsAsked(server)).toEqual(['api/searchBilAPI.php']);
   });

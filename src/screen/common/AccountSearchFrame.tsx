@@ -13,6 +13,7 @@ import { AppText, AppTextInput } from '../../config/widget/AppText';
 import { Divider } from '../../config/widget/Divider';
 import { Icon } from '../../config/widget/Icon';
 import { keepInView, useKeyboardSpace } from '../../config/keyboard';
+import { usePageFocus } from '../../config/focus';
 import { StoredScrollView } from './pageStorage';
 import { cardShadow, colors } from '../../config/theme';
 import { ActionButton } from './ActionButton';
@@ -54,6 +55,8 @@ export function AccountSearchFrame({
   const area = resultArea(search.state);
   const keyboard = useKeyboardSpace();
   const scroll = useRef<ScrollView>(null);
+  const page = useRef<View>(null);
+  usePageFocus(page);
   const [focused, setFocused] = useState<0 | 1 | null>(null);
   const [viewport, setViewport] = useState(0);
   // Where the form's parts lie in the page, from their layouts, and how far it is scrolled.
@@ -78,7 +81,7 @@ export function AccountSearchFrame({
   }, [area, noDataText]);
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left', 'right']}>
+    <SafeAreaView ref={page} style={styles.safe} edges={['top', 'bottom', 'left', 'right']}>
       <StoredScrollView
         ref={scroll}
         contentContainerStyle={styles.page}

@@ -38,6 +38,8 @@ test.each<['Sewa' | 'Lesen' | 'BilPelbagai', string, Input, Input]>([
   await app.user.type(screen.getByLabelText(first[0]), '1');
   await app.user.press(screen.getByRole('button', { name: 'CARI' }));
   expect(dialogTexts()).toEqual(['Pemberitahuan : Sila isi semua maklumat.']);
+  // The form is the user's again once the dialog has gone.
+  await app.user.press(screen.getByRole('button', { name: 'OK' }));
   expect(screen.getByText(second[2])).toBeTruthy();
   expect(screen.queryByText(first[2])).toBeNull();
 

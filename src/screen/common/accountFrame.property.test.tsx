@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { dialogTexts, openPage, renderApp } from '../../../jest/renderApp';
+import { buttonUnderDialog, dialogTexts, openPage, renderApp } from '../../../jest/renderApp';
 import { posts, startReplyServer, type CannedReply, type ReplyServer } from '../../../jest/replyServer';
 
 // Random sessions of the account frame: typing, "CARI", replies released in any order (stale
@@ -73,12 +73,14 @@ test('the frame keeps its invariants through any session', async () => {
       let area: 'nothing' | 'spinner' | 'card' | 'noData' = 'nothing';
       let dialogs = 0;
       let closed = false;
+      // The frame's state is what is checked, dialogs open or not (they hide the page from readers).
+      const under = { includeHiddenElements: true };
 
       for (const step of commands) {
         if (closed) break;
         if (step.kind === 'type') {
           inputs[step.input] = step.text;
-          const field = screen.getByLabelText(step.input === 0 ? 'Nombor Akaun' : 'Nombor Lot');
+          const field = screen.getByLabelText(step.input === 0 ? 'Nombor Akaun' : 'Nombor Lot', under);
           await app.user.clear(field);
           if (step.text) await app.user.type(field, step.text);
         } else if (step.kind === 'cari') {
@@ -86,7 +88,7 @@ test('the frame keeps its invariants through any session', async () => {
             // Tags the request so the test knows which search a reply belongs to.
             searches += 1;
             inputs[1] = `${inputs[1].split('~')[0]}~${searches}`;
-            const field = screen.getByLabelText('Nombor Lot');
+            const field = screen.getByLabelText('Nombor Lot', under);
             await app.user.clear(field);
             await app.user.type(field, inputs[1]);
             latest = searches;
@@ -94,7 +96,7 @@ test('the frame keeps its invariants through any session', async () => {
           } else {
             dialogs += 1;
           }
-          await app.user.press(screen.getByRole('button', { name: 'CARI' }));
+          await app.user.press(buttonUnderDialog('CARI')!);
           if (inputs[0] && inputs[1]) await waitFor(() => expect(pending.length).toBeGreaterThanOrEqual(1));
         } else if (step.kind === 'reply') {
           if (pending.length === 0) continue;
@@ -112,9 +114,9 @@ test('the frame keeps its invariants through any session', async () => {
 
         if (!closed) {
           await waitFor(() => {
-            expect(screen.queryByTestId('spinner') !== null).toBe(area === 'spinner');
-            expect(screen.queryByTestId('result-card') !== null).toBe(area === 'card');
-            expect(screen.queryByText('Tiada Maklumat Dijumpai!') !== null).toBe(area === 'noData');
+            expect(screen.queryByTestId('spinner', under) !== null).toBe(area === 'spinner');
+            expect(screen.queryByTestId('result-card', under) !== null).toBe(area === 'card');
+            expect(screen.queryByText('Tiada Maklumat Dijumpai!', under) !== null).toBe(area === 'noData');
           });
         }
         expect(dialogTexts()).toHaveLength(dialogs);

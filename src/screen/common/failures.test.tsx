@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { dialogTexts, failureDialog, fieldValue } from '../../../jest/renderApp';
+import { buttonUnderDialog, dialogTexts, failureDialog, fieldValue } from '../../../jest/renderApp';
 import { failingReplies } from '../../../jest/failureKinds';
 import { failOnStrayErrors } from '../../../jest/strayErrors';
 import { posts, startReplyServer, type CannedReply, type ReplyServer } from '../../../jest/replyServer';
@@ -139,10 +139,12 @@ test.each(cases)('%s: %s', async (_code, op, _kind, reply) => {
 
   await waitFor(() => expect(dialogTexts()).toEqual([failureDialog(op.code)]));
   await later(30);
+  // What is drawn under the dialog, which hides it from readers while it shows.
+  const under = { includeHiddenElements: true };
   const shows = {
-    spinner: screen.queryByTestId('spinner') !== null,
-    card: screen.queryByTestId('result-card') !== null,
-    noData: screen.queryByText(/^Tiada (Maklumat|Data) Dijumpai!$/) !== null,
+    spinner: screen.queryByTestId('spinner', under) !== null,
+    card: screen.queryByTestId('result-card', under) !== null,
+    noData: screen.queryByText(/^Tiada (Maklumat|Data) Dijumpai!$/, under) !== null,
   };
   expect(shows).toEqual({
     spinner: op.left === 'spinner',
@@ -150,8 +152,8 @@ test.each(cases)('%s: %s', async (_code, op, _kind, reply) => {
     noData: op.left === 'noData',
   });
   if (op.left === 'cardWithoutTotal') {
-    expect(screen.getByTestId('total').props.children).toBe(' - ');
-    expect(screen.queryByRole('button', { name: 'BAYAR' })).toBeNull();
+    expect(screen.getByTestId('total', under).props.children).toBe(' - ');
+    expect(buttonUnderDialog('BAYAR')).toBeNull();
   }
   if (op.code === 'L_02') expect(fieldValue('Kawasan :')).not.toContain('Jalan Mawar');
 });

@@ -108,6 +108,8 @@ describe('CukaiTaksiranScreen', () => {
     await openPage(app.navigation, 'CukaiTaksiran');
     await app.user.press(screen.getByRole('button', { name: 'CARI' }));
     expect(dialogTexts()).toEqual(['Pemberitahuan : Sila isi semua maklumat.']);
+    // The form is the user's again once the dialog has gone.
+    await app.user.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByText('Sila masukkan nombor akaun')).toBeTruthy();
     expect(screen.getByText('Sila masukkan nombor lot')).toBeTruthy();
     await app.user.type(screen.getByLabelText('Nombor Lot'), '1');

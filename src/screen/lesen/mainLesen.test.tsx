@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { dialogTexts, failureDialog, fieldValue } from '../../../jest/renderApp';
+import { buttonUnderDialog, dialogTexts, failureDialog, fieldValue } from '../../../jest/renderApp';
 import { posts, startReplyServer, type CannedReply, type ReplyServer } from '../../../jest/replyServer';
 import { fieldValues, later, openAndSearch, pay, scriptsAsked } from '../../../jest/accountScreens';
 
@@ -50,8 +50,10 @@ function search(replies: Replies = {}) {
   return openAndSearch(server, 'Lesen', LABELS, ['131606/0123', '07/2-21/55']);
 }
 
-const bayar = () => screen.queryByRole('button', { name: 'BAYAR' });
-const total = () => screen.getByTestId('total').props.children;
+// What is drawn, under a failure's dialog too (which hides the page from readers while it shows).
+const under = { includeHiddenElements: true };
+const bayar = () => buttonUnderDialog('BAYAR');
+const total = () => screen.getByTestId('total', under).props.children;
 
 /** What the card shows of the four lookups. */
 function lookedUp() {
@@ -148,7 +150,7 @@ describe('LesenScreen', () => {
   ])('failed licence items (%s): L_04, no items, the total " - " and no "BAYAR"', async (_case, reply) => {
     await search({ items: reply });
     await waitFor(() => expect(dialogTexts()).toEqual([failureDialog('L_04')]));
-    await screen.findByText('LESEN AKTIF');
+    await screen.findByText('LESEN AKTIF', under);
     expect(fieldValues('Amaun Lesen :')).toEqual([]);
     expect(total()).toBe(' - ');
     expect(bayar()).toBeNull();
@@ -169,14 +171,14 @@ describe('LesenScreen', () => {
     await search({ status: reply });
     await waitFor(() => expect(dialogTexts()).toEqual([failureDialog('L_05')]));
     await later(100);
-    expect(screen.getByTestId('spinner')).toBeTruthy();
-    expect(screen.queryByTestId('result-card')).toBeNull();
+    expect(screen.getByTestId('spinner', under)).toBeTruthy();
+    expect(screen.queryByTestId('result-card', under)).toBeNull();
   });
 
   test('failed street and department lookups: L_02 and L_03, the card with both rows empty', async () => {
     await search({ jalan: { status: 500 }, jabatan: posts([{ NAMA: 'no name key' }]) });
     await waitFor(() => expect([...dialogTexts()].sort()).toEqual([failureDialog('L_02'), failureDialog('L_03')]));
-    await screen.findByTestId('result-card');
+    await screen.findByTestId('result-card', under);
     expect(fieldValue('Kawasan :')).toBe('');
     expect(fieldValue('Jabatan :')).toBe('');
   });
@@ -197,7 +199,7 @@ describe('LesenScreen', () => {
     server.replies.set(ITEMS, posts(items, { delayMs: 500 }));
     await app.user.press(screen.getByRole('button', { name: 'CARI' }));
     await waitFor(() => expect(dialogTexts()).toHaveLength(2));
-    await screen.findByTestId('result-card');
+    await screen.findByTestId('result-card', under);
     expect(fieldValue('Kawasan :')).toBe('');
     expect(fieldValue('Jabatan :')).toBe('');
     expect(fieldValues('Amaun Lesen :')).toEqual([]);
@@ -227,9 +229,9 @@ describe('LesenScreen', () => {
     await search({ search: reply });
     await waitFor(() => expect(dialogTexts()).toEqual([failureDialog('L_01')]));
     await later(100);
-    expect(screen.queryByTestId('result-card')).toBeNull();
-    expect(screen.queryByTestId('spinner')).toBeNull();
-    expect(screen.queryByText('Tiada Maklumat Dijumpai!')).toBeNull();
+    expect(screen.queryByTestId('result-card', under)).toBeNull();
+    expect(screen.queryByTestId('spinner', under)).toBeNull();
+    expect(screen.queryByText('Tiada Maklumat Dijumpai!', under)).toBeNull();
     expect(scriptsAsked(server)).toEqual(['api/searchLesenAPI.php']);
   });
 

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../config/theme';
 import { afterNextPaint } from '../../config/afterNextPaint';
 import { shellDrawn } from '../../config/shellDrawn';
+import { usePageFocus } from '../../config/focus';
 import { TabOperations, useServiceOperations } from '../common/accountServices';
 import { preloadHtmlRenderer } from '../common/html/htmlRenderer';
 import { usePageShown } from '../common/usePageShown';
@@ -44,6 +45,7 @@ export function NavigateControllerScreen() {
   }, [drawn, shown]);
   const frame = useRef<View>(null);
   useLaidOutWhileHidden(frame, !shown);
+  usePageFocus(frame);
 
   // The announcements' renderer runs only after the shell's first frame (afterNextPaint: painted in
   // the browser, handed to the UI thread on the phone), so that frame waits for nothing; on the

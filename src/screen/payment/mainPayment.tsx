@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useWebViewKeyboardSpace } from '../../config/keyboard';
+import { usePageFocus } from '../../config/focus';
 import { colors } from '../../config/theme';
 import { useServiceBaseUrl } from '../../service/ServiceContext';
 import type { RootScreenProps } from '../routes';
@@ -22,9 +23,11 @@ export function PaymentScreen({ navigation, route }: RootScreenProps<'Payment'>)
   const [drawn, setDrawn] = useState(false);
   // The view ends above the keyboard, so the bank page's own focus scrolling keeps its field in view.
   const keyboard = useWebViewKeyboardSpace();
+  const page = useRef<View>(null);
+  usePageFocus(page);
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
+    <SafeAreaView ref={page} style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <PaymentTitleBar onBack={() => navigation.goBack()} />
       <View style={styles.gap} />
       <View style={[styles.view, { marginBottom: keyboard }]}>

@@ -110,8 +110,9 @@ describe('SewaScreen', () => {
   ])('a department lookup that fails (%s) keeps the spinner under S_02 until a new search', async (_case, jabatan) => {
     const app = await search(posts([record]), jabatan);
     await waitFor(() => expect(dialogTexts()).toEqual([failureDialog('S_02')]));
-    expect(screen.getByTestId('spinner')).toBeTruthy();
-    expect(screen.queryByTestId('result-card')).toBeNull();
+    // Drawn under the dialog, which hides the page from readers while it shows.
+    expect(screen.getByTestId('spinner', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('result-card', { includeHiddenElements: true })).toBeNull();
 
     server.replies.set(JABATAN, department);
     await app.user.press(screen.getByRole('button', { name: 'OK' }));
@@ -127,9 +128,10 @@ describe('SewaScreen', () => {
   ])('%s fails the search with S_01, leaves the area empty and asks no department', async (_case, reply) => {
     await search(reply);
     await waitFor(() => expect(dialogTexts()).toEqual([failureDialog('S_01')]));
-    expect(screen.queryByTestId('result-card')).toBeNull();
-    expect(screen.queryByTestId('spinner')).toBeNull();
-    expect(screen.queryByText('Tiada Data Dijumpai!')).toBeNull();
+    const under = { includeHiddenElements: true };
+    expect(screen.queryByTestId('result-card', under)).toBeNull();
+    expect(screen.queryByTestId('spinner', under)).toBeNull();
+    expect(screen.queryByText('Tiada Data Dijumpai!', under)).toBeNull();
     expect(scriptsAsked(server)).toEqual(['api/searchSewaAPI.php']);
   });
 

@@ -20,7 +20,9 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const visitorLine = () => [screen.getByTestId('visitor').props.children].flat().join('');
+// What is drawn, under a failure's dialog too (which hides the page from readers while it shows).
+const under = { includeHiddenElements: true };
+const visitorLine = () => [screen.getByTestId('visitor', under).props.children].flat().join('');
 
 test.each(failingReplies(announcement, { nonText: 'PRO_KTRGN' }))(
   'announcements, %s: U_01, " - Tiada ", the visitor count kept',
@@ -30,8 +32,8 @@ test.each(failingReplies(announcement, { nonText: 'PRO_KTRGN' }))(
     renderApp({ baseUrl: server.baseUrl });
     await homeSettled();
     await waitFor(() => expect(dialogTexts()).toEqual([failureDialog('U_01')]));
-    expect(screen.getByText(' - Tiada ')).toBeTruthy();
-    expect(screen.queryAllByTestId('promosi-item')).toHaveLength(0);
+    expect(screen.getByText(' - Tiada ', under)).toBeTruthy();
+    expect(screen.queryAllByTestId('promosi-item', under)).toHaveLength(0);
     expect(visitorLine()).toBe('- 184273');
   },
 );
@@ -45,6 +47,6 @@ test.each(failingReplies(visitor, { nonText: 'VISITOR_KIRA' }))(
     await homeSettled();
     await waitFor(() => expect(dialogTexts()).toEqual([failureDialog('U_02')]));
     expect(visitorLine()).toBe(' - ');
-    expect(screen.getAllByTestId('promosi-item')).toHaveLength(1);
+    expect(screen.getAllByTestId('promosi-item', under)).toHaveLength(1);
   },
 );

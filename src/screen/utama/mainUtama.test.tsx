@@ -23,7 +23,11 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const headings = () => screen.queryAllByTestId('promosi-heading').map((node) => [node.props.children].flat().join(''));
+// Read as drawn, under a failure's dialog too (which hides the page from readers).
+const headings = () =>
+  screen
+    .queryAllByTestId('promosi-heading', { includeHiddenElements: true })
+    .map((node) => [node.props.children].flat().join(''));
 /** Host texts exactly as drawn, blanks included. */
 interface Drawn {
   type: unknown;
@@ -39,7 +43,8 @@ const exactTexts = (root: Drawn = screen.root) =>
         .filter((child) => typeof child === 'string')
         .join(''),
     );
-const visitorLine = () => [screen.getByTestId('visitor').props.children].flat().join('');
+const visitorLine = () =>
+  [screen.getByTestId('visitor', { includeHiddenElements: true }).props.children].flat().join('');
 /** The requests of one script, as query texts: the two home scripts send none. */
 const requestsOf = (script: string) =>
   server.requests
