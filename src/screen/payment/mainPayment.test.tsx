@@ -172,7 +172,8 @@ describe('PaymentScreen', () => {
 
   test('shows that it is waiting until the first page has drawn, with the back arrow at hand', async () => {
     const { user, navigation } = await open();
-    const waiting = () => screen.queryByLabelText('Memuatkan halaman bayaran');
+    // Looked for under the reminder too, which hides the page from readers while it shows.
+    const waiting = () => screen.queryByLabelText('Memuatkan halaman bayaran', { includeHiddenElements: true });
     expect(waiting()).toBeTruthy();
     webView.replay([android.start(paymentAddress(example, base))]);
     expect(waiting()).toBeTruthy();
@@ -193,7 +194,8 @@ describe('PaymentScreen', () => {
   // A web process that ends: iOS's content process under memory pressure (often while the payer
   // is in the bank's app), Android's renderer crashed or killed (jest/webViewFake.tsx).
   describe("when the view's web process ends", () => {
-    const waiting = () => screen.queryByLabelText('Memuatkan halaman bayaran');
+    // Looked for under the reminder too, which hides the page from readers while it shows.
+    const waiting = () => screen.queryByLabelText('Memuatkan halaman bayaran', { includeHiddenElements: true });
     const platforms: [string, (url: string) => NativeStep, (url: string) => NativeStep[]][] = [
       ['Android', (url) => android.renderProcessGone(url, true), (url) => [android.start(url), android.finish(url)]],
       ['iOS', (url) => ios.contentProcessDidTerminate(url), (url) => [ios.navigate(url), ios.finish(url)]],
