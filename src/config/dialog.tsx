@@ -20,7 +20,7 @@ import { colors } from './theme';
 import { focusOn, keepFocusOrigin, returnFocus } from './focus';
 import { isLargeText, useFontScale } from './fontScale';
 
-export interface DialogSpec {
+export interface DialogOptions {
   title: string;
   content: string;
   button: string;
@@ -28,7 +28,7 @@ export interface DialogSpec {
   dismissOnTapOutside: boolean;
 }
 
-interface OpenDialog extends DialogSpec {
+interface OpenDialog extends DialogOptions {
   id: number;
 }
 
@@ -43,7 +43,7 @@ function publish(next: readonly OpenDialog[]) {
   listeners.forEach((listener) => listener());
 }
 
-export function openDialog(spec: DialogSpec): number {
+export function openDialog(spec: DialogOptions): number {
   const id = nextId++;
   if (stack.length === 0) keepFocusOrigin();
   publish([...stack, { ...spec, id }]);
