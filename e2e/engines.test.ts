@@ -20,6 +20,8 @@ import { readPrints, watchPrints, type PrintSteps } from './printWatch';
 
 const REMINDER = 'Sila screenshot untuk simpan resit bayaran, terima kasih.';
 
+const OWN_BACK_ARROW =
+  "the payment page left at the bank by its own back arrow: the browser's back then returns to the shell, the next leaves the app";
 const BANK_AND_BACK =
   '"BAYAR" to the bank and back: one back closes the reminder, the next pops the payment page, the reminder came once';
 
@@ -32,6 +34,9 @@ const KNOWN_FAULTS: Partial<Record<EngineName, Record<string, string>>> = {
     [BANK_AND_BACK]:
       "no Navigation API: each of the bank's pages adds a history entry to the tab, so the second back " +
       "fetches the bank's page again, which posts the return again and opens the reminder again",
+    [OWN_BACK_ARROW]:
+      "no Navigation API: closing the payment page steps the tab back over the frame's entries with " +
+      "history.go, WebKit keeps the removed frame's entries, no popstate comes, and the next backs do nothing",
   },
 };
 
@@ -87,7 +92,7 @@ async function findTaxAccount(page: EnginePage): Promise<void> {
   await waitUntil(page, shown('input[aria-label="Nombor Akaun"]'), 'the account screen');
   await page.type({ css: 'input[aria-label="Nombor Akaun"]' }, first);
   await page.type({ css: 'input[aria-label="Nombor Lot"]' }, second);
-  await page.click(button('CARI'));
+  await clickWhenThere(page, button('CARI'), 'CARI');
   await waitUntil(
     page,
     `return document.querySelector('[data-testid="total"]')?.textContent === 'RM1247.00'`,
@@ -123,7 +128,7 @@ for (const engine of ENGINES) {
         await findTaxAccount(page);
 
         await page.run(watchPrints(false));
-        await page.click(button('CETAK BIL'));
+        await clickWhenThere(page, button('CETAK BIL'), 'CETAK BIL');
         await waitUntil(page, 'return window.printSteps.prints > 0', 'the print step', {
           timeout: PRINT_LOAD_LIMIT_MS + 3000,
         });
@@ -148,7 +153,7 @@ for (const engine of ENGINES) {
       try {
         await openApp(page, app);
         await findTaxAccount(page);
-        await page.click(button('BAYAR'));
+        await clickWhenThere(page, button('BAYAR'), 'BAYAR');
         await waitUntil(page, hasText('Proses Bayaran..'), 'the payment page');
         await waitUntil(page, `return !!document.querySelector('#bank')`, "the council's payment page", {
           inBank: true,
@@ -181,6 +186,36 @@ for (const engine of ENGINES) {
         await waitUntil(page, shown('[role="tab"][aria-label="Carian"][aria-selected="true"]'), 'the search tab');
         await back(page);
         await waitUntil(page, `return location.href === 'about:blank'`, 'the app left');
+      } finally {
+        await page.close();
+        await app.close();
+      }
+    });
+
+    test(OWN_BACK_ARROW, known(OWN_BACK_ARROW), async () => {
+      const app = await startApp();
+      page = await running.open();
+      try {
+        await openApp(page, app);
+        await findTaxAccount(page);
+        await clickWhenThere(page, button('BAYAR'), 'BAYAR');
+        await waitUntil(page, `return !!document.querySelector('#bank')`, "the council's payment page", {
+          inBank: true,
+        });
+        await page.choose({ css: '#bank', inBank: true }, 1);
+        await clickWhenThere(page, bankButton('Teruskan ke bank'), 'the way to the bank');
+        await waitUntil(page, hasText('Luluskan bayaran'), "the bank's page", { inBank: true });
+        await clickWhenThere(page, button('Kembali'), "the payment page's back arrow");
+        await waitUntil(page, `return !document.body.innerText.includes('Proses Bayaran..')`, 'the payment page gone');
+        await waitUntil(page, shown('[data-testid="result-card"]'), 'the account screen');
+
+        await back(page);
+        await waitUntil(page, shown('[role="tab"][aria-label="Carian"][aria-selected="true"]'), 'the search tab', {
+          timeout: 5_000,
+        });
+        assert.deepEqual((await readWatch(page)).errors, []);
+        await back(page);
+        await waitUntil(page, `return location.href === 'about:blank'`, 'the app left', { timeout: 5_000 });
       } finally {
         await page.close();
         await app.close();

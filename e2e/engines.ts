@@ -57,18 +57,37 @@ export async function waitUntil(
   }
 }
 
-/** Waits for a control to be there and then clicks it. */
+let marks = 0;
+
+/**
+ * Waits for a control to be in view and then clicks it. A page left under another stays in the
+ * document, hidden, with the same controls: the one in view is marked and clicked.
+ */
 export async function clickWhenThere(page: EnginePage, target: Target, what: string): Promise<void> {
-  await waitUntil(page, `return ${present(target)}`, what, { inBank: target.inBank });
-  await page.click(target);
+  if (!target.css) {
+    await waitUntil(page, `return ${present(target)}`, what, { inBank: target.inBank });
+    await page.click(target);
+    return;
+  }
+  const mark = String((marks += 1));
+  await waitUntil(
+    page,
+    `const shown = [...document.querySelectorAll(${JSON.stringify(target.css)})].filter((el) => el.checkVisibility({ visibilityProperty: true }));
+     if (shown.length === 0) return false;
+     shown[shown.length - 1].setAttribute('data-e2e-mark', ${JSON.stringify(mark)});
+     return true;`,
+    what,
+    { inBank: target.inBank },
+  );
+  await page.click({ css: `[data-e2e-mark="${mark}"]`, inBank: target.inBank });
 }
 
-/** In-page test of a target's presence (visible, laid out). */
-function present({ css, xpath }: Target): string {
-  const find = css
-    ? `document.querySelector(${JSON.stringify(css)})`
-    : `document.evaluate(${JSON.stringify(xpath)}, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue`;
-  return `(() => { const el = ${find}; return !!el && el.getClientRects().length > 0; })()`;
+/** In-page test of an XPath target's presence (laid out). */
+function present({ xpath }: Target): string {
+  return `(() => {
+    const el = document.evaluate(${JSON.stringify(xpath)}, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+    return !!el && el.getClientRects().length > 0;
+  })()`;
 }
 
 function freePort(): Promise<number> {
