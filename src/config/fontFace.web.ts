@@ -5,8 +5,11 @@ import { useEffect } from 'react';
 // judge text size by weight, without faked strokes.
 const FAMILY = 'Nunito';
 
+// Until a face has come, text shows in a plain sans-serif (the browser's default would be a serif).
+const WITH_FALLBACK = `${FAMILY}, sans-serif`;
+
 export function textFace(bold: boolean) {
-  return { fontFamily: FAMILY, fontWeight: bold ? ('700' as const) : ('400' as const) };
+  return { fontFamily: WITH_FALLBACK, fontWeight: bold ? ('700' as const) : ('400' as const) };
 }
 
 export const htmlFontFamilies = [FAMILY];
@@ -15,7 +18,7 @@ export const htmlFontFamilies = [FAMILY];
  * Starts both faces loading at the app's start, so that they are in before the splash ends;
  * nothing waits for them. The page declares them with `font-display: block`: text drawn before a
  * face has come stays blank for what is left of the browser's block period (three seconds from
- * this start), then shows in the fallback face, and takes Nunito when it comes.
+ * this start), then shows in the sans-serif fallback, and takes Nunito when it comes.
  */
 export function useAppFonts(): void {
   useEffect(() => {
