@@ -7,8 +7,9 @@ import { launch, type Browser as PuppeteerBrowser, type ElementHandle, type Fram
 import { Builder, By, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { findEngines, NO_ENGINES } from '../scripts/browsers.mjs';
 
-export type EngineName = 'Firefox' | 'WebKit';
-export const ENGINES: EngineName[] = ['Firefox', 'WebKit'];
+export type EngineName = 'Firefox' | 'Firefox without the Navigation API' | 'WebKit';
+/** The second Firefox has the Navigation API turned off, as Firefox ESR 140 and older ship. */
+export const ENGINES: EngineName[] = ['Firefox', 'Firefox without the Navigation API', 'WebKit'];
 
 /** A control, found by CSS or by XPath, in the app's page or in the payment page's frame. */
 export interface Target {
@@ -190,13 +191,14 @@ export interface RunningEngine {
 
 export async function startEngine(name: EngineName): Promise<RunningEngine> {
   const found = findEngines();
-  if (name === 'Firefox') {
+  if (name !== 'WebKit') {
     if (!found.firefox) throw new Error(NO_ENGINES);
     const browser = await launch({
       browser: 'firefox',
       executablePath: found.firefox,
       headless: true,
       protocol: 'webDriverBiDi',
+      extraPrefsFirefox: name === 'Firefox' ? {} : { 'dom.navigation.webidl.enabled': false },
     });
     return { open: () => firefoxPage(browser), close: () => browser.close() };
   }
