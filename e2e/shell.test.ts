@@ -166,3 +166,25 @@ function recordSplashAfterShell() {
     splashShown = splash;
   }).observe(document, { childList: true, subtree: true, attributes: true });
 }
+
+test('a font that does not come holds nothing: the shell shows after three seconds, and takes Nunito when it comes', async () => {
+  const { page, errors } = await openPhone(running.browser, 'about:blank');
+  const held: (() => Promise<void>)[] = [];
+  await page.route(/\/fonts\/nunito-\d+\.woff2$/, (route) => {
+    held.push(() => route.continue());
+  });
+  const started = Date.now();
+  // The page's load event waits for its preloads, so no load is waited for.
+  await page.goto(running.app.url, { waitUntil: 'commit' });
+  await page.getByRole('tab', { name: 'Utama', selected: true }).waitFor({ timeout: 5_000 });
+  const elapsed = Date.now() - started;
+  assert.ok(elapsed >= 3000, `the shell came after ${elapsed} ms`);
+  assert.equal(held.length, 2, 'both faces were asked for, and are still on their way');
+  assert.equal(await page.evaluate(() => document.fonts.check('16px Nunito')), false);
+  await page.getByText('Senarai Perkhidmatan', { exact: false }).first().waitFor();
+
+  for (const answer of held) await answer();
+  await page.waitForFunction(() => document.fonts.check('16px Nunito') && document.fonts.check('700 16px Nunito'));
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});

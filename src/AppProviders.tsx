@@ -6,7 +6,6 @@ import { BrowserBack } from './config/browserBack';
 import { BehindDialogs, closeAllDialogs, DialogHost } from './config/dialog';
 import { ErrorBoundary } from './config/ErrorBoundary';
 import { textFace, useAppFonts } from './config/fontFace';
-import { FontsReady } from './config/fontsReady';
 import { appTitle, serviceBaseUrl } from './config/settings';
 import { colors, webFrameMaxWidth } from './config/theme';
 import { RecoveryView } from './config/widget/RecoveryView';
@@ -44,9 +43,7 @@ interface Props {
 
 /** Everything the pages stand in: fonts, safe area, service, theme, navigation, dialogs, recovery. */
 export function AppProviders({ children, navigationRef, initialMetrics, baseUrl = serviceBaseUrl }: Props) {
-  // The splash has no text and is drawn at once; it waits for Nunito before it hands over, so no
-  // text ever shows in another face.
-  const [fontsLoaded, fontError] = useAppFonts();
+  useAppFonts();
   const [recoveries, setRecoveries] = useState(0);
   const recover = () => {
     closeAllDialogs();
@@ -54,30 +51,28 @@ export function AppProviders({ children, navigationRef, initialMetrics, baseUrl 
   };
 
   return (
-    <FontsReady.Provider value={fontsLoaded || !!fontError}>
-      <SafeAreaProvider initialMetrics={initialMetrics}>
-        <ServiceBaseUrl url={baseUrl}>
-          <View style={styles.outer}>
-            <View style={styles.phone}>
-              <BehindDialogs>
-                <ErrorBoundary key={recoveries} fallback={() => <RecoveryView onRecover={recover} />}>
-                  <NavigationContainer
-                    ref={navigationRef}
-                    theme={theme}
-                    documentTitle={{ formatter: () => appTitle }}
-                    initialState={recoveries > 0 ? shellOnly : undefined}
-                  >
-                    {children}
-                    <BrowserBack />
-                  </NavigationContainer>
-                </ErrorBoundary>
-              </BehindDialogs>
-              <DialogHost />
-            </View>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <ServiceBaseUrl url={baseUrl}>
+        <View style={styles.outer}>
+          <View style={styles.phone}>
+            <BehindDialogs>
+              <ErrorBoundary key={recoveries} fallback={() => <RecoveryView onRecover={recover} />}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={theme}
+                  documentTitle={{ formatter: () => appTitle }}
+                  initialState={recoveries > 0 ? shellOnly : undefined}
+                >
+                  {children}
+                  <BrowserBack />
+                </NavigationContainer>
+              </ErrorBoundary>
+            </BehindDialogs>
+            <DialogHost />
           </View>
-        </ServiceBaseUrl>
-      </SafeAreaProvider>
-    </FontsReady.Provider>
+        </View>
+      </ServiceBaseUrl>
+    </SafeAreaProvider>
   );
 }
 

@@ -11,7 +11,10 @@ export function textFace(bold: boolean) {
 /** Families the HTML renderer may use. */
 export const htmlFontFamilies = [fonts.regular, fonts.bold];
 
-/** Loads Nunito; answers [loaded, error]. */
-export function useAppFonts(): [boolean, Error | null] {
-  return useFonts({ [fonts.regular]: Nunito_400Regular, [fonts.bold]: Nunito_700Bold });
+/**
+ * Registers Nunito from the app's own files; nothing waits for it (the splash waits for its timer
+ * alone, and the files are read long before it ends).
+ */
+export function useAppFonts(): void {
+  useFonts({ [fonts.regular]: Nunito_400Regular, [fonts.bold]: Nunito_700Bold });
 }

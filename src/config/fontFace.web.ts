@@ -1,34 +1,27 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 // In the browser one family carries both weights (declared in the page's HTML, public/index.html,
 // and preloaded there), so bold text is bold to the browser and to accessibility checks that
 // judge text size by weight, without faked strokes.
 const FAMILY = 'Nunito';
 
+// Until a face has come, text shows in a plain sans-serif (the browser's default would be a serif).
+const WITH_FALLBACK = `${FAMILY}, sans-serif`;
+
 export function textFace(bold: boolean) {
-  return { fontFamily: FAMILY, fontWeight: bold ? ('700' as const) : ('400' as const) };
+  return { fontFamily: WITH_FALLBACK, fontWeight: bold ? ('700' as const) : ('400' as const) };
 }
 
 export const htmlFontFamilies = [FAMILY];
 
-let loading: Promise<void> | null = null;
-
-function loadFaces(): Promise<void> {
-  loading ??= Promise.all(['400', '700'].map((weight) => document.fonts.load(`${weight} 16px ${FAMILY}`))).then(
-    (faces) => {
-      if (faces.some((found) => found.length === 0)) throw new Error(`${FAMILY} is not declared by the page`);
-    },
-  );
-  return loading;
-}
-
-export function useAppFonts(): [boolean, Error | null] {
-  const [state, setState] = useState<[boolean, Error | null]>([false, null]);
+/**
+ * Starts both faces loading at the app's start, so that they are in before the splash ends;
+ * nothing waits for them. The page declares them with `font-display: block`: text drawn before a
+ * face has come stays blank for what is left of the browser's block period (three seconds from
+ * this start), then shows in the sans-serif fallback, and takes Nunito when it comes.
+ */
+export function useAppFonts(): void {
   useEffect(() => {
-    loadFaces().then(
-      () => setState([true, null]),
-      (error: unknown) => setState([false, error instanceof Error ? error : new Error(String(error))]),
-    );
+    for (const weight of ['400', '700']) document.fonts.load(`${weight} 16px ${FAMILY}`).catch(() => undefined);
   }, []);
-  return state;
 }

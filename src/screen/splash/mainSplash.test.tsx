@@ -1,11 +1,7 @@
-import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, type StackNavigationState } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
+import { type StackNavigationState } from '@react-navigation/native';
 import { homeSettled, renderApp } from '../../../jest/renderApp';
 import { posts, startReplyServer, type ReplyServer } from '../../../jest/replyServer';
-import { FontsReady } from '../../config/fontsReady';
-import { AppNavigator } from '../../main';
 import type { RootStackParamList } from '../routes';
 import { splashTimeLeft } from './mainSplash';
 import { splashShownAt } from './splashClock';
@@ -79,36 +75,6 @@ describe('the shell drawn under the splash', () => {
     await homeSettled();
     expect(homeRequests()).toEqual(['/etarvona/api/getPengujung.php', '/etarvona/api/getPromosi.php']);
     expect([screen.getByTestId('visitor').props.children].flat().join('')).toBe('- 184273');
-  });
-});
-
-describe('SplashScreen before the font has loaded', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  test('stays until Nunito is there, so no text is drawn in another face', async () => {
-    const app = (ready: boolean) => (
-      <FontsReady.Provider value={ready}>
-        <SafeAreaProvider
-          initialMetrics={{
-            frame: { x: 0, y: 0, width: 390, height: 844 },
-            insets: { top: 0, left: 0, right: 0, bottom: 0 },
-          }}
-        >
-          <NavigationContainer>
-            <AppNavigator />
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </FontsReady.Provider>
-    );
-    const view = render(app(false));
-    await act(async () => jest.advanceTimersByTime(5000));
-    expect(screen.getByTestId('splash')).toBeTruthy();
-    view.rerender(app(true));
-    await act(async () => jest.advanceTimersByTime(0));
-    expect(screen.queryByTestId('splash')).toBeNull();
-    expect(screen.getByRole('tab', { name: 'Utama', selected: true })).toBeTruthy();
-    await homeSettled();
   });
 });
 

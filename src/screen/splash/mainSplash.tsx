@@ -1,5 +1,4 @@
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { FontsReady } from '../../config/fontsReady';
+import React, { useCallback, useEffect } from 'react';
 import { hideLaunchScreen } from '../../config/launchScreen';
 import type { RootScreenProps } from '../routes';
 import { splashShownAt } from './splashClock';
@@ -14,13 +13,10 @@ export function splashTimeLeft(shownAt: number, now: number): number {
 
 /**
  * Shown for three seconds as the user sees them (the launch screen or the page's own copy of the
- * splash came first), then replaced for good by the shell once it can draw.
+ * splash came first), then replaced for good by the shell. It waits for nothing else: not for the
+ * network, nor for a font still on its way.
  */
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
-  const fontsReady = useContext(FontsReady);
-  const fontsIn = useRef(fontsReady);
-  const [timeUp, setTimeUp] = useState(false);
-
   // Replace, never push: the back action must not find the splash again.
   const navigationPage = useCallback(() => {
     // Had the splash's picture never reported in, the launch screen would still hide the shell.
@@ -36,23 +32,10 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
 
   useEffect(() => {
     const now = performance.now();
-    const goToLoginScreen = () =>
-      setTimeout(
-        () => {
-          // Straight from the timer when the fonts are in: the splash need not draw again first.
-          if (fontsIn.current) navigationPage();
-          else setTimeUp(true);
-        },
-        splashTimeLeft(splashShownAt(now), now),
-      );
+    const goToLoginScreen = () => setTimeout(navigationPage, splashTimeLeft(splashShownAt(now), now));
     const timer = goToLoginScreen();
     return () => clearTimeout(timer);
   }, [navigationPage]);
-
-  useEffect(() => {
-    fontsIn.current = fontsReady;
-    if (timeUp && fontsReady) navigationPage();
-  }, [timeUp, fontsReady, navigationPage]);
 
   return <SplashBody />;
 }
