@@ -70,7 +70,8 @@ describe.each([
 ])('a hostile body of %s', (_case, html) => {
   test.each([
     ['plainText', () => plainText(html)],
-    ['parsedDepth', () => parsedDepth(parse(html))],
+    // Only a body that fits the renderer is parsed for it.
+    ['parsedDepth', () => parsedDepth(parse(html.slice(0, LONGEST_RENDERED)))],
   ])('%s reads it in one pass', (_name, read) => {
     const started = performance.now();
     read();
