@@ -172,8 +172,6 @@ let shown: WebViewProps | null = null;
 const views: { ended: boolean }[] = [];
 const answers: boolean[] = [];
 const documents: ShownDocument[] = [];
-/** Scripts sent with injectJavaScript, waiting for their trip to the native side. */
-const commands: string[] = [];
 let current: { doc: ShownDocument; window: Record<string, unknown>; ended: boolean; provisional: boolean } | null =
   null;
 let lastLoadFailed = false;
@@ -321,11 +319,6 @@ function run(step: NativeStep) {
   }
 }
 
-/** Delivers what the app sent with injectJavaScript: it runs in the document that is there by then. */
-function deliverCommands() {
-  for (const script of commands.splice(0)) runInDocument(script);
-}
-
 /** What a test asks of the web view on the screen. */
 export const webView = {
   /** The props the page gave it at its last drawing. */
@@ -345,15 +338,13 @@ export const webView = {
     partsOf = parts;
   },
   /**
-   * Replays the native side's reports in order, each in its own turn of the app; a script the app
-   * sent with injectJavaScript reaches the native side after that turn. Steps given together in an
-   * array come in one turn (a page that submits itself as it finishes), before such a script.
+   * Replays the native side's reports in order, each in its own turn of the app. Steps given
+   * together in an array come in one turn (a page that submits itself as it finishes).
    */
   replay(steps: (NativeStep | NativeStep[])[]) {
     for (const group of steps) {
       act(() => {
         [group].flat().forEach(run);
-        deliverCommands();
       });
     }
   },
@@ -361,7 +352,6 @@ export const webView = {
     views.length = 0;
     answers.length = 0;
     documents.length = 0;
-    commands.length = 0;
     current = null;
     lastLoadFailed = false;
     errorViewShown = false;
@@ -384,7 +374,6 @@ export const WebView = forwardRef(function WebView(props: WebViewProps, ref) {
     [props],
   );
   useImperativeHandle(ref, () => ({
-    injectJavaScript: (script: string) => commands.push(script),
     goBack: () => undefined,
     reload: () => undefined,
   }));
