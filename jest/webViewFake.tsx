@@ -58,11 +58,11 @@ const page = { title: '', canGoBack: true, canGoForward: false };
 let lock = 0;
 
 /**
- * Android (RNCWebViewClient.java): shouldOverrideUrlLoading (line 94) offers GET navigations only,
- * the 303 after a POST among them, never a form POST nor the first load, and with no frame or
- * navigation type; doUpdateVisitedHistory (line 74) starts every committed top-frame page;
- * onPageFinished (line 64) runs injectedJavaScript, then reports the finish, and may come twice;
- * onReceivedError (line 238) reports a finish, then the error, and no script runs on that page.
+ * Android (RNCWebViewClient.java): shouldOverrideUrlLoading offers GET navigations only, the 303
+ * after a POST among them, never a form POST nor the first load, and with no frame or navigation
+ * type; doUpdateVisitedHistory starts every committed top-frame page; onPageFinished runs
+ * injectedJavaScript (callInjectedJavaScript), then reports the finish (emitFinishEvent), and may
+ * come twice; onReceivedError reports a finish, then the error, and no script runs on that page.
  */
 export const android = {
   request: (url: string, allowed: NativeStep[] = []): NativeStep => ({
@@ -104,16 +104,17 @@ export const android = {
 };
 
 /**
- * iOS (RNCWebViewImpl.m): decidePolicyForNavigationAction (line 1330) offers every navigation,
- * redirects and iframes included (an iframe's URL is not its main document's, so `isTopFrame` is
- * false), and starts a top-frame one once allowed. The event reaches JavaScript through the new
- * architecture's RNCWebView.mm (line 100), which copies url, lockIdentifier, title, navigationType,
- * canGoBack, canGoForward, isTopFrame, loading and mainDocumentURL, and nothing else: the
- * hasTargetFrame of line 1399 is left behind. The injectedJavaScript is a user script run at
- * the end of each main-frame document (line 1711); didFinishNavigation (line 1569) finishes the
- * top frame's page; the history shim reports a pushState or replaceState as one more finish;
- * didFailProvisionalNavigation (line 1485) reports a failure, except a cancelled load and WebKit's
- * 101 and 102, which it drops (line 1497): 101 is what an address that WebKit cannot show gives.
+ * iOS (RNCWebViewImpl.m): decidePolicyForNavigationAction offers every navigation, redirects and
+ * iframes included (an iframe's URL is not its main document's, so `isTopFrame` is false), and
+ * starts a top-frame one once allowed. The event reaches JavaScript through the new
+ * architecture's RNCWebView.mm (initWithFrame, its onShouldStartLoadWithRequest), which copies
+ * url, lockIdentifier, title, navigationType, canGoBack, canGoForward, isTopFrame, loading and
+ * mainDocumentURL, and nothing else: the hasTargetFrame that decidePolicyForNavigationAction adds
+ * is left behind. The injectedJavaScript is a user script run at the end of each main-frame
+ * document (setInjectedJavaScript); didFinishNavigation finishes the top frame's page; the history
+ * shim reports a pushState or replaceState as one more finish; didFailProvisionalNavigation reports
+ * a failure, except a cancelled load and WebKit's 101 and 102, which it drops: 101 is what an
+ * address that WebKit cannot show gives.
  */
 export const ios = {
   navigate: (url: string, navigationType = 'other', mainDocumentURL = url, allowed: NativeStep[] = []): NativeStep => {
@@ -171,8 +172,6 @@ let shown: WebViewProps | null = null;
 const views: { ended: boolean }[] = [];
 const answers: boolean[] = [];
 const documents: ShownDocument[] = [];
-/** Scripts sent with injectJavaScript, waiting for their trip to the native side. */
-const commands: string[] = [];
 let current: { doc: ShownDocument; window: Record<string, unknown>; ended: boolean; provisional: boolean } | null =
   null;
 let lastLoadFailed = false;
@@ -291,17 +290,17 @@ function run(step: NativeStep) {
     }
     case 'newWindow':
       if (step.platform === 'android') {
-        // RNCWebChromeClient.java onCreateWindow (line 89): with multiple windows supported (the
-        // default, WebView.android.tsx line 76) the page goes to a new WebView that nobody shows,
+        // RNCWebChromeClient.java onCreateWindow: with multiple windows supported (the default of
+        // WebView.android.tsx's WebViewComponent) the page goes to a new WebView that nobody shows,
         // and nothing reaches this one. Without, Chromium opens it here as a navigation.
         if (props.setSupportMultipleWindows !== false) return;
         run(android.link(step.url));
       } else {
-        // Asked without a target frame (line 1349), and, allowed, started (line 1380): WebKit makes a
-        // new window's request its own main document (FrameLoader::updateRequestAndAddExtraFields
-        // sets its first party to its URL), so it counts as the top frame. Then
-        // createWebViewWithConfiguration (line 390), with no onOpenWindow, loads it in this view,
-        // which asks and starts again, now with the main frame as target.
+        // Asked without a target frame and, allowed, started (decidePolicyForNavigationAction):
+        // WebKit makes a new window's request its own main document
+        // (FrameLoader::updateRequestAndAddExtraFields sets its first party to its URL), so it
+        // counts as the top frame. Then createWebViewWithConfiguration, with no onOpenWindow,
+        // loads it in this view, which asks and starts again, now with the main frame as target.
         run(
           ios.navigate(step.url, 'click', step.url, [
             ios.navigate(step.url, 'other', step.url, [ios.finish(step.url)]),
@@ -318,11 +317,6 @@ function run(step: NativeStep) {
       return;
     }
   }
-}
-
-/** Delivers what the app sent with injectJavaScript: it runs in the document that is there by then. */
-function deliverCommands() {
-  for (const script of commands.splice(0)) runInDocument(script);
 }
 
 /** What a test asks of the web view on the screen. */
@@ -344,15 +338,13 @@ export const webView = {
     partsOf = parts;
   },
   /**
-   * Replays the native side's reports in order, each in its own turn of the app; a script the app
-   * sent with injectJavaScript reaches the native side after that turn. Steps given together in an
-   * array come in one turn (a page that submits itself as it finishes), before such a script.
+   * Replays the native side's reports in order, each in its own turn of the app. Steps given
+   * together in an array come in one turn (a page that submits itself as it finishes).
    */
   replay(steps: (NativeStep | NativeStep[])[]) {
     for (const group of steps) {
       act(() => {
         [group].flat().forEach(run);
-        deliverCommands();
       });
     }
   },
@@ -360,7 +352,6 @@ export const webView = {
     views.length = 0;
     answers.length = 0;
     documents.length = 0;
-    commands.length = 0;
     current = null;
     lastLoadFailed = false;
     errorViewShown = false;
@@ -383,7 +374,6 @@ export const WebView = forwardRef(function WebView(props: WebViewProps, ref) {
     [props],
   );
   useImperativeHandle(ref, () => ({
-    injectJavaScript: (script: string) => commands.push(script),
     goBack: () => undefined,
     reload: () => undefined,
   }));

@@ -12,6 +12,8 @@ function config(platform: Platform = 'android', changes: Partial<PhoneConfig> = 
   return {
     platform,
     reactNativeVersion: '0.85.3',
+    hermesReleaseVersion: 'for RN 0.85.3',
+    expoModulesCoreVersion: '56.0.27',
     appConfig: { name: 'x', android: { package: 'my.app' } },
     linked: {
       components: ['View', 'Image'],

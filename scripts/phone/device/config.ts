@@ -52,6 +52,10 @@ export interface PhoneConfig {
   platform: Platform;
   /** react-native's version, as PlatformConstants reports it. */
   reactNativeVersion: string;
+  /** Hermes's release, as HermesInternal.getRuntimeProperties reports it ('OSS Release Version'). */
+  hermesReleaseVersion: string;
+  /** expo-modules-core's version, as `expo.expoModulesCoreVersion` reports it. */
+  expoModulesCoreVersion: string;
   /** The public app config that a build embeds (expo-constants writes it at build time). */
   appConfig: Record<string, unknown>;
   linked: Linked;

@@ -11,6 +11,8 @@ export interface Bindings {
   journal: Journal;
   loop: EventLoop;
   featureFlags: Record<string, boolean | number>;
+  /** Hermes's 'OSS Release Version'. */
+  hermesReleaseVersion: string;
   fabric: Members;
   turboModule: (name: string) => Members | null;
   expo: Members;
@@ -44,7 +46,7 @@ export function installGlobals(g: Record<string, unknown>, b: Bindings): void {
   if (typeof g.HermesInternal === 'undefined') {
     g.HermesInternal = strict(journal, 'HermesInternal', FILE, {
       hasPromise: () => true,
-      getRuntimeProperties: () => ({ 'OSS Release Version': 'for RN 0.85' }),
+      getRuntimeProperties: () => ({ 'OSS Release Version': b.hermesReleaseVersion }),
       enablePromiseRejectionTracker: () => undefined,
     });
   }

@@ -111,9 +111,10 @@ export class Phone {
       journal,
       loop: this.loop,
       featureFlags: config.featureFlags,
+      hermesReleaseVersion: config.hermesReleaseVersion,
       fabric: this.fabric.binding((call) => record(call)),
       turboModule,
-      expo: expoGlobal(journal, native, dirs, expoModule),
+      expo: expoGlobal(journal, native, dirs, expoModule, config.expoModulesCoreVersion),
       callable: this.callable,
       legacyViewManager: (name) =>
         name in OPTIONAL_VIEW_MANAGERS

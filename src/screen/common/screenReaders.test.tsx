@@ -1,6 +1,6 @@
 // What TalkBack and VoiceOver take from each screen, as props of the host views each platform reads.
-// Both read a heading as a role without a rank (Android: ReactAccessibilityDelegate.kt line 674,
-// isHeading; iOS: accessibilityPropsConversions.h line 86, the Header trait): the rank the app
+// Both read a heading as a role without a rank (Android: ReactAccessibilityDelegate.kt setRole,
+// isHeading; iOS: accessibilityPropsConversions.h fromString, the Header trait): the rank the app
 // passes as aria-level is for the web build, and is checked here as passed on every platform.
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
@@ -43,7 +43,7 @@ function readerView() {
       .filter(({ node, hidden }) => !hidden && node.props.accessibilityRole === 'header')
       .map(({ node }) => [text(node), node.props['aria-level']]),
     // A picture is read only when it is an element of its own with a name (iOS ignores a label on
-    // an Image that is not `accessible`, Image.ios.js line 171); otherwise it must be left out.
+    // an Image that is not `accessible`, Image.ios.js BaseImage); otherwise it must be left out.
     unnamedPictures: views
       .filter(({ node }) => node.type === 'Image' || String(node.type).startsWith('RNSVGSvgView'))
       .filter(({ node, hidden }) => {
@@ -144,10 +144,10 @@ describe('each screen: its title a heading of rank 1, its sections rank 2, every
   });
 });
 
-// TalkBack reads a polite live region as its content changes (BaseViewManager.java line 542);
-// VoiceOver has none, so iOS is told once, as the outcome shows, queued behind what VoiceOver is
-// still saying (a plain announcement is dropped then). Android is told nothing: its
-// announcements are deprecated (Android 16), and the region already reads it.
+// TalkBack reads a polite live region as its content changes (BaseViewManager.java
+// setAccessibilityLiveRegion); VoiceOver has none, so iOS is told once, as the outcome shows,
+// queued behind what VoiceOver is still saying (a plain announcement is dropped then). Android is
+// told nothing: its announcements are deprecated (Android 16), and the region already reads it.
 describe("a search's outcome is read out once as it shows", () => {
   const { first, second } = demoAccounts.rent.statusY;
   const labels = ['Nombor Akaun', 'Nombor Kedai'] as const;

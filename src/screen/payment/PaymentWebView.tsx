@@ -64,8 +64,8 @@ export function PaymentWebView({
       // put it in a second WebView that is never shown (RNCWebChromeClient.java onCreateWindow).
       setSupportMultipleWindows={false}
       // Run natively in each top-frame document as it finishes loading, with no trip through this
-      // side: Android at onPageFinished (RNCWebViewClient.java line 67), iOS as a document-end
-      // user script (RNCWebViewImpl.m line 1711).
+      // side: Android at onPageFinished (RNCWebViewClient.java, callInjectedJavaScript), iOS as a
+      // document-end user script (RNCWebViewImpl.m setInjectedJavaScript).
       injectedJavaScript={hideScriptOncePerPage}
       accessibilityLabel={paymentViewLabel}
       onShouldStartLoadWithRequest={(request) => {

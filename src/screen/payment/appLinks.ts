@@ -23,7 +23,7 @@ function isWebAddress(url: string): boolean {
 /**
  * An Android intent address, `intent://HOST/PATH#Intent;scheme=S;package=P;S.browser_fallback_url=U;end`,
  * as the address the app behind it opens (`S://HOST/PATH`) and its fallback page. React Native's
- * Linking starts an ACTION_VIEW of the address it is given (IntentModule.kt openURL, line 120), so
+ * Linking starts an ACTION_VIEW of the address it is given (IntentModule.kt openURL), so
  * the intent's own fields (package, action, extras) cannot be passed on; the scheme's app is found
  * by the address alone.
  */

@@ -10,8 +10,9 @@
 //
 // A new window (window.open, target=_blank) is loaded in the same view. iOS offers it and starts
 // it as a top-frame navigation, then offers and starts it again as the view loads it itself
-// (RNCWebViewImpl.m lines 1349 and 390), with nothing that tells the two apart: the
-// hasTargetFrame of the first offer does not reach JavaScript (RNCWebView.mm line 100). So an
+// (RNCWebViewImpl.m decidePolicyForNavigationAction, then createWebViewWithConfiguration), with
+// nothing that tells the two apart: the hasTargetFrame of the first offer does not reach
+// JavaScript (RNCWebView.mm initWithFrame, its onShouldStartLoadWithRequest). So an
 // offer of the address that has just started from its own offer, with no finish between, is that
 // same navigation offered again.
 

@@ -3,9 +3,10 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { printAsync } from 'expo-print';
 
 // Each print gets a folder of its own under the cache, holding the bill as "Document": the print
-// dialog names the job after the file (iOS: ExpoPrintWithPrinter.swift line 131; Android names the
-// document, and so a "Save as PDF" file, after it in PrintDocumentAdapter.kt line 20, while the
-// job's own name is expo-print's fixed "Printing", PrintModule.kt line 27). Its own folder means a
+// dialog names the job after the file (iOS: ExpoPrintWithPrinter.swift
+// makePrintInteractionController; Android names the document, and so a "Save as PDF" file, after
+// it in PrintDocumentAdapter.kt onLayout, while the job's own name is expo-print's fixed
+// "Printing", PrintModule.kt printDocumentToPrinter). Its own folder means a
 // second print never writes over a file that an open dialog may still be reading.
 const PRINTS = 'cetak';
 const DOCUMENT = 'Document';

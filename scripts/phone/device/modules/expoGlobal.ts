@@ -13,6 +13,12 @@ export function expoModuleObject(name: string, members: Members): Members {
   return Object.assign(Object.create(NativeModule.prototype), members, { __expo_module_name__: name });
 }
 
+/** The version and its numbers, as CoreModule (CoreModule.kt, CoreModule.swift) reads them. */
+function versionParts(version: string): { version: string; major: number; minor: number; patch: number } {
+  const [major, minor, patch] = version.split('-')[0].split('.').map(Number);
+  return { version, major, minor, patch };
+}
+
 /** A UUID version 4 from Math.random, as the app needs no cryptographic one. */
 function uuidv4(): string {
   const hex = [...Array(32)].map(() => Math.floor(Math.random() * 16).toString(16));
@@ -27,13 +33,14 @@ export function expoGlobal(
   native: Native,
   dirs: { cache: string; documents: string },
   module: (name: string) => Members | null,
+  coreVersion: string,
 ): Members {
   return strict(journal, 'expo', FILE, {
     EventEmitter,
     NativeModule,
     SharedObject,
     SharedRef,
-    expoModulesCoreVersion: { version: '56.0.0', major: 56, minor: 0, patch: 0 },
+    expoModulesCoreVersion: versionParts(coreVersion),
     cacheDir: dirs.cache,
     documentsDir: dirs.documents,
     uuidv4,

@@ -4,7 +4,7 @@
 import { readdirSync } from 'node:fs';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { createInterface } from 'node:readline';
-import { startCouncil } from '../council/src/server';
+import { startCouncil } from '../../council/src/server';
 
 async function main(): Promise<void> {
   const stalls = monitorEventLoopDelay({ resolution: 1 });
