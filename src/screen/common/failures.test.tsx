@@ -60,7 +60,7 @@ const healthy = (page: AccountRoute): [string, CannedReply][] =>
 const cases = eachOperation().flatMap(({ code, route, script }) => {
   const op = operations[code];
   const kinds = 'failures' in op ? op.failures : failingReplies(op.good, op);
-  return kinds.map(([kind, reply]) => [code, { code, page: route, script, left: op.left }, kind, reply] as const);
+  return kinds.map(([kind, reply]) => [code, kind, { code, page: route, script, left: op.left }, reply] as const);
 });
 
 let server: ReplyServer;
@@ -70,7 +70,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-test.each(cases)('%s: %s', async (_code, op, _kind, reply) => {
+test.each(cases)('%s: %s', async (_code, _kind, op, reply) => {
   for (const [script, good] of healthy(op.page)) server.replies.set(script, good);
   server.replies.set(op.script, reply);
   await openAndSearch(server, op.page, labelsOf(accountRows[op.page]), ['131606/0123', 'A 3']);
