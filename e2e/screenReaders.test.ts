@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { demoAccounts } from '../council/src/demo';
 import type { AccountTile } from '../src/screen/accountScreens';
-import { appAndBrowser, openFromSearchTab, openPhone, passSplash, search } from './harness';
+import { appAndBrowser, eachTile, openFromSearchTab, openPhone, passSplash, search } from './harness';
 
 const running = appAndBrowser();
 
@@ -61,13 +61,23 @@ const card = (tile: AccountTile, account: { first: string; second: string }) => 
 };
 const back = (page: Page) => page.getByRole('button', { name: 'Kembali' }).click();
 
-const screens: {
+interface Step {
   screen: string;
   open: (page: Page) => Promise<void>;
-  sections: string[];
+  sections: readonly string[];
   frames?: string[];
   leave?: typeof back;
-}[] = [
+}
+
+// Each account screen with its card; the payment page is opened from the first one's.
+const [firstCard, ...otherCards] = eachTile({
+  'Cukai Taksiran': [demoAccounts.tax.arrears, ['BUTIRAN BIL/HARTA', 'BUTIRAN TAKSIRAN', 'BUTIRAN BAYARAN']],
+  Sewa: [demoAccounts.rent.statusY, ['MAKLUMAT PENYEWA', 'MAKLUMAT HARTA', 'MAKLUMAT BAYARAN']],
+  Lesen: [demoAccounts.licence.twoItems, ['MAKLUMAT PELESEN', 'MAKLUMAT SYARIKAT', 'MAKLUMAT LESEN']],
+  'Bil Pelbagai': [demoAccounts.bill.open, ['MAKLUMAT BIL AM', 'MAKLUMAT TRANSAKSI']],
+}).map(([tile, account, sections]): Step => ({ screen: tile, open: card(tile, account), sections, leave: back }));
+
+const screens: Step[] = [
   {
     screen: 'Utama',
     open: async (page) => {
@@ -83,11 +93,7 @@ const screens: {
     sections: ['Pengenalan Aplikasi e-Tarvona ZAVR', 'Financial Process Exchange (FPX)'],
   },
   { screen: 'Hubungi Kami', open: tab('Hubungi Kami'), sections: [] },
-  {
-    screen: 'Cukai Taksiran',
-    open: card('Cukai Taksiran', demoAccounts.tax.arrears),
-    sections: ['BUTIRAN BIL/HARTA', 'BUTIRAN TAKSIRAN', 'BUTIRAN BAYARAN'],
-  },
+  { ...firstCard, leave: undefined },
   {
     screen: 'Proses Bayaran..',
     open: async (page) => {
@@ -101,24 +107,7 @@ const screens: {
       await back(page);
     },
   },
-  {
-    screen: 'Sewa',
-    open: card('Sewa', demoAccounts.rent.statusY),
-    sections: ['MAKLUMAT PENYEWA', 'MAKLUMAT HARTA', 'MAKLUMAT BAYARAN'],
-    leave: back,
-  },
-  {
-    screen: 'Lesen',
-    open: card('Lesen', demoAccounts.licence.twoItems),
-    sections: ['MAKLUMAT PELESEN', 'MAKLUMAT SYARIKAT', 'MAKLUMAT LESEN'],
-    leave: back,
-  },
-  {
-    screen: 'Bil Pelbagai',
-    open: card('Bil Pelbagai', demoAccounts.bill.open),
-    sections: ['MAKLUMAT BIL AM', 'MAKLUMAT TRANSAKSI'],
-    leave: back,
-  },
+  ...otherCards,
 ];
 
 test('each screen: its title the one heading of level 1, its sections of level 2, every image and frame named', async () => {

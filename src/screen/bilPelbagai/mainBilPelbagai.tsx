@@ -1,13 +1,11 @@
 import React from 'react';
-import { AccountSearchFrame, type InputSpec } from '../common/AccountSearchFrame';
-import { ActionButton } from '../common/ActionButton';
-import { PrintButton } from '../common/PrintButton';
+import { AccountSearchFrame, type InputField } from '../common/AccountSearchFrame';
 import { formatAmount, rm } from '../common/amount';
 import { lookupItems, lookupJabatanShowingCard } from '../common/followUps';
 import { shownItems, totalText, WAITING, type ItemList } from '../common/itemList';
-import { ActionRow, FieldRow, ResultCard, SectionTitle, TotalRow } from '../common/ResultCard';
+import { PayAndPrintRow } from '../common/PayAndPrintRow';
+import { FieldRow, ResultCard, SectionTitle, TotalRow } from '../common/ResultCard';
 import { useAccountSearch, type AccountSearchConfig, type SearchRun } from '../common/useAccountSearch';
-import { usePaymentLauncher } from '../common/usePaymentLauncher';
 import { Divider, Gap } from '../../config/widget/Divider';
 import { PAID_IN_FULL, readBillRecord, TRANSACTION_FIELDS, type BillRecord, type TransactionField } from './billRecord';
 
@@ -16,7 +14,7 @@ interface BillFollowUps {
   items: ItemList<TransactionField>;
 }
 
-const inputs: readonly [InputSpec, InputSpec] = [
+const inputs: readonly [InputField, InputField] = [
   { label: 'Nombor Bil', hint: 'Cth: BIL-AM/209102/001234/2023', message: 'Sila masukkan nombor bil' },
   { label: 'Nombor Rujukan', hint: 'Cth: 07/4-1 PT 123', message: 'Sila masukkan nombor rujukan' },
 ];
@@ -47,7 +45,6 @@ const cariBilPelbagai: AccountSearchConfig<BillRecord, BillFollowUps> = {
 export function BilPelbagaiScreen() {
   const search = useAccountSearch(cariBilPelbagai);
   const { state, inputs: values } = search;
-  const openPayment = usePaymentLauncher();
 
   const renderCard = () => {
     const found = state.result!;
@@ -77,24 +74,21 @@ export function BilPelbagaiScreen() {
           </React.Fragment>
         ))}
         <TotalRow total={totalText(items)} />
-        <ActionRow>
-          {payable !== null ? (
-            <ActionButton
-              caption="BAYAR"
-              onPress={() =>
-                openPayment({
+        <PayAndPrintRow
+          route="BilPelbagai"
+          payment={
+            payable === null
+              ? null
+              : {
                   noAkaun: found.NO_BIL,
                   noRujukan: t.BILM_RUJ ?? '',
                   noBil: found.NO_BIL,
                   jumlahBayar: formatAmount(payable),
-                  kodPerkhidmatan: '6',
                   statusLesen: '',
-                })
-              }
-            />
-          ) : null}
-          <PrintButton script="cetak_bil_am.php?" q={values[0]} l={values[1]} />
-        </ActionRow>
+                }
+          }
+          printed={values}
+        />
       </ResultCard>
     );
   };

@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
+import { eachAccount } from '../../../jest/accountScreens';
 import { renderApp } from '../../../jest/renderApp';
 import { posts, startReplyServer, type ReplyServer } from '../../../jest/replyServer';
 
@@ -11,12 +12,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const tiles = [
-  ['Cukai Taksiran', 'CukaiTaksiran'],
-  ['Sewa', 'Sewa'],
-  ['Lesen', 'Lesen'],
-  ['Bil Pelbagai', 'BilPelbagai'],
-] as const;
+const tiles = eachAccount((row, route) => [row.tile, route]);
 
 async function onTab(tab: 'Utama' | 'Carian') {
   const app = renderApp({ baseUrl: server.baseUrl });

@@ -20,7 +20,7 @@ import { ActionButton } from './ActionButton';
 import { resultArea } from './resultArea';
 import type { AccountSearch } from './useAccountSearch';
 
-export interface InputSpec {
+export interface InputField {
   label: string;
   hint: string;
   /** The validator's message for an empty input. */
@@ -34,7 +34,7 @@ export function validateInput(text: string | undefined, message: string): string
 
 interface Props {
   title: string;
-  inputs: readonly [InputSpec, InputSpec];
+  inputs: readonly [InputField, InputField];
   /** The screen's search, as useAccountSearch gives it. */
   search: Pick<AccountSearch, 'state' | 'inputs' | 'setInput' | 'cari'>;
   noDataText?: string;

@@ -3,24 +3,23 @@ import { buttonUnderDialog, dialogTexts, failureDialog, fieldValue } from '../..
 import { failingReplies } from '../../../jest/failureKinds';
 import { failOnStrayErrors } from '../../../jest/strayErrors';
 import { posts, startReplyServer, type CannedReply, type ReplyServer } from '../../../jest/replyServer';
-import { later, openAndSearch } from '../../../jest/accountScreens';
+import { accountRows, eachOperation, labelsOf, later, openAndSearch } from '../../../jest/accountScreens';
+import type { AccountFailureCode, AccountRoute } from '../accountScreens';
 
-// Each operation of the rent, licence and bill screens against every way its reply can fail:
-// its own code, what its screen is left showing, and nothing unhandled.
+// Each operation of the account screens against every way its reply can fail: its own code,
+// what its screen is left showing, and nothing unhandled.
 
-type Page = 'Sewa' | 'Lesen' | 'BilPelbagai';
 type Left = 'empty' | 'spinner' | 'noData' | 'card' | 'cardWithoutTotal';
+type Records = { [key: string]: unknown }[];
 
-interface Operation {
-  code: string;
-  page: Page;
-  script: string;
-  good: { [key: string]: unknown }[];
-  text?: string;
-  amount?: string;
-  left: Left;
-}
+/** What it answers when well, the fields whose spoiling fails it, and what its failure leaves. */
+type Operation = { left: Left } & (
+  | { good: Records; text?: string; amount?: string }
+  // The status lookup answers a text, so its envelope breaks differently.
+  | { good: string; failures: [string, CannedReply][] }
+);
 
+const tax = [{ PEG_AKAUN: '1', BIL: '150.00', SEMASA: '100.00', C_DENDA: '10.00', C_BAYAR: '165.0' }];
 const rent = [
   { PNY_AKAUN: '1', SIN_NOHRT: 'A 3', SIN_KJBTN: '05', PNY_STPNY: 'Y', AMAUN_SEWA: '300.00', KADAR_SEWA: '100.00' },
 ];
@@ -31,99 +30,38 @@ const street = [{ JLN_KTRGN: 'Jalan Mawar' }];
 const items = [{ TRN_KODP: 'K1', NIA_KBNDR: '120.5' }];
 const transactions = [{ BILD_SEQ: '1', BILD_BAL: '50' }];
 
-const healthy: { [page in Page]: { [script: string]: CannedReply } } = {
-  Sewa: { 'api/searchSewaAPI.php': posts(rent), 'api/getJabatan.php': posts(department) },
-  Lesen: {
-    'api/searchLesenAPI.php': posts(licence),
-    'api/getJalanLesen.php': posts(street),
-    'api/getJabatan.php': posts(department),
-    'api/getAmountLesen.php': posts(items),
-    'api/getStatusLesen.php': posts('AKTIF'),
-  },
-  BilPelbagai: {
-    'api/searchBilAPI.php': posts(bill),
-    'api/getJabatan.php': posts(department),
-    'api/getTransaksi.php': posts(transactions),
-  },
-};
-
-const labels: { [page in Page]: readonly [string, string] } = {
-  Sewa: ['Nombor Akaun', 'Nombor Kedai'],
-  Lesen: ['Nombor Akaun', 'Nombor Fail'],
-  BilPelbagai: ['Nombor Bil', 'Nombor Rujukan'],
-};
-
-const operations: Operation[] = [
-  {
-    code: 'S_01',
-    page: 'Sewa',
-    script: 'api/searchSewaAPI.php',
-    good: rent,
-    text: 'SIN_KJBTN',
-    amount: 'AMAUN_SEWA',
-    left: 'empty',
-  },
-  {
-    code: 'S_02',
-    page: 'Sewa',
-    script: 'api/getJabatan.php',
-    good: department,
-    text: 'NAMA_JBTN_BARU',
-    left: 'spinner',
-  },
-  { code: 'L_01', page: 'Lesen', script: 'api/searchLesenAPI.php', good: licence, text: 'KODJBTN', left: 'empty' },
-  { code: 'L_02', page: 'Lesen', script: 'api/getJalanLesen.php', good: street, text: 'JLN_KTRGN', left: 'card' },
-  { code: 'L_03', page: 'Lesen', script: 'api/getJabatan.php', good: department, text: 'NAMA_JBTN_BARU', left: 'card' },
-  {
-    code: 'L_04',
-    page: 'Lesen',
-    script: 'api/getAmountLesen.php',
-    good: items,
-    amount: 'NIA_KBNDR',
-    left: 'cardWithoutTotal',
-  },
-  { code: 'BP_01', page: 'BilPelbagai', script: 'api/searchBilAPI.php', good: bill, text: 'NO_BIL', left: 'noData' },
-  {
-    code: 'BP_02',
-    page: 'BilPelbagai',
-    script: 'api/getJabatan.php',
-    good: department,
-    text: 'NAMA_JBTN_BARU',
-    left: 'spinner',
-  },
-  {
-    code: 'BP_03',
-    page: 'BilPelbagai',
-    script: 'api/getTransaksi.php',
-    good: transactions,
-    amount: 'BILD_BAL',
-    left: 'cardWithoutTotal',
-  },
-];
-
-// The status lookup answers a text, so its envelope breaks differently.
 const statusFailures: [string, CannedReply][] = [
   ...failingReplies([{}]).filter(([kind]) => kind !== 'posts not a list'),
   ['a status that is a number', posts(7)],
   ['a status that is a list of records', posts([{ STATUS: 'AKTIF' }])],
 ];
 
-const cases: [string, Operation, string, CannedReply][] = [
-  ...operations.flatMap((op) =>
-    failingReplies(op.good, op).map(([kind, reply]): [string, Operation, string, CannedReply] => [
-      op.code,
-      op,
-      kind,
-      reply,
-    ]),
-  ),
-  ...statusFailures.map(([kind, reply]): [string, Operation, string, CannedReply] => [
-    'L_05',
-    { code: 'L_05', page: 'Lesen', script: 'api/getStatusLesen.php', good: [], left: 'spinner' },
-    kind,
-    reply,
-  ]),
-];
+// One row a failure code, so that a new screen's operations are not left out.
+const operations: { readonly [Code in AccountFailureCode]: Operation } = {
+  CT_01: { good: tax, text: 'BIL', amount: 'SEMASA', left: 'empty' },
+  S_01: { good: rent, text: 'SIN_KJBTN', amount: 'AMAUN_SEWA', left: 'empty' },
+  S_02: { good: department, text: 'NAMA_JBTN_BARU', left: 'spinner' },
+  L_01: { good: licence, text: 'KODJBTN', left: 'empty' },
+  L_02: { good: street, text: 'JLN_KTRGN', left: 'card' },
+  L_03: { good: department, text: 'NAMA_JBTN_BARU', left: 'card' },
+  L_04: { good: items, amount: 'NIA_KBNDR', left: 'cardWithoutTotal' },
+  L_05: { good: 'AKTIF', failures: statusFailures, left: 'spinner' },
+  BP_01: { good: bill, text: 'NO_BIL', left: 'noData' },
+  BP_02: { good: department, text: 'NAMA_JBTN_BARU', left: 'spinner' },
+  BP_03: { good: transactions, amount: 'BILD_BAL', left: 'cardWithoutTotal' },
+};
+
+/** Every operation of the screen answering well. */
+const healthy = (page: AccountRoute): [string, CannedReply][] =>
+  eachOperation()
+    .filter(({ route }) => route === page)
+    .map(({ code, script }) => [script, posts(operations[code].good)]);
+
+const cases = eachOperation().flatMap(({ code, route, script }) => {
+  const op = operations[code];
+  const kinds = 'failures' in op ? op.failures : failingReplies(op.good, op);
+  return kinds.map(([kind, reply]) => [code, kind, { code, page: route, script, left: op.left }, reply] as const);
+});
 
 let server: ReplyServer;
 failOnStrayErrors();
@@ -132,10 +70,10 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-test.each(cases)('%s: %s', async (_code, op, _kind, reply) => {
-  for (const [script, good] of Object.entries(healthy[op.page])) server.replies.set(script, good);
+test.each(cases)('%s: %s', async (_code, _kind, op, reply) => {
+  for (const [script, good] of healthy(op.page)) server.replies.set(script, good);
   server.replies.set(op.script, reply);
-  await openAndSearch(server, op.page, labels[op.page], ['131606/0123', 'A 3']);
+  await openAndSearch(server, op.page, labelsOf(accountRows[op.page]), ['131606/0123', 'A 3']);
 
   await waitFor(() => expect(dialogTexts()).toEqual([failureDialog(op.code)]));
   await later(30);

@@ -2,6 +2,7 @@
 // reports it.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { eachAccount, labelsOf } from '../../../jest/accountScreens';
 import { resetKeyboard, setKeyboard } from '../../../jest/keyboardFake';
 import { allBoxes, phoneLayout, setWindow, type Phone } from '../../../jest/phoneLayout';
 import { homeSettled, openPage, renderApp } from '../../../jest/renderApp';
@@ -23,18 +24,11 @@ async function keyboard(height: number) {
 describe.each([
   ['Nombor Akaun', 0],
   ['Nombor Lot', 1],
-])('with the keyboard up for "%s"', (label) => {
-  test.each(['CukaiTaksiran', 'Sewa', 'Lesen', 'BilPelbagai'] as const)(
+] as const)('with the keyboard up for "%s"', (_label, index) => {
+  test.each(eachAccount((row, route) => [route, labelsOf(row)]))(
     '%s: the input and "CARI" stay above it as it shows, grows and hides',
-    async (page) => {
-      const labels = {
-        CukaiTaksiran: 'Nombor Lot',
-        Sewa: 'Nombor Kedai',
-        Lesen: 'Nombor Fail',
-        BilPelbagai: 'Nombor Rujukan',
-      };
-      const first = page === 'BilPelbagai' ? 'Nombor Bil' : 'Nombor Akaun';
-      const name = label === 'Nombor Akaun' ? first : labels[page];
+    async (page, labels) => {
+      const name = labels[index];
       renderApp({ initialRoute: page });
       setWindow(phone);
       await phoneLayout(screen.root, phone);

@@ -1,8 +1,7 @@
 // Large text on a phone: every screen laid out as the phone lays it out (jest/phoneLayout.ts, Yoga
 // and Nunito's own metrics) at the text scales Android offers, on a 360 and a 320 dp wide phone.
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { demoAccounts } from '../../../council/src/demo';
-import { searchAgain } from '../../../jest/accountScreens';
+import { eachAccount, labelsOf, searchAgain } from '../../../jest/accountScreens';
 import { allBoxes, phoneLayout, setWindow, type Box, type Phone } from '../../../jest/phoneLayout';
 import { renderApp } from '../../../jest/renderApp';
 import { showDialogMessage } from '../../config/function';
@@ -82,12 +81,7 @@ async function everyPhone(width: number) {
   return found;
 }
 
-const accounts = [
-  ['CukaiTaksiran', ['Nombor Akaun', 'Nombor Lot'], demoAccounts.tax.arrears],
-  ['Sewa', ['Nombor Akaun', 'Nombor Kedai'], demoAccounts.rent.statusY],
-  ['Lesen', ['Nombor Akaun', 'Nombor Fail'], demoAccounts.licence.twoItems],
-  ['BilPelbagai', ['Nombor Bil', 'Nombor Rujukan'], demoAccounts.bill.open],
-] as const;
+const accounts = eachAccount((row, route) => [route, labelsOf(row), row.account]);
 
 describe.each([360, 320])('on a phone %i dp wide, at text scales 1, 1.3, 1.5 and 2', (width) => {
   test.each(accounts)('%s: the form and the found card show every text whole', async (page, labels, account) => {

@@ -5,7 +5,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 import { demoAccounts } from '../../../council/src/demo';
-import { searchAgain } from '../../../jest/accountScreens';
+import { eachAccount, labelsOf, searchAgain } from '../../../jest/accountScreens';
 import { fieldValue, homeSettled, renderApp } from '../../../jest/renderApp';
 import { webView } from '../../../jest/webViewFake';
 import { closeAllDialogs } from '../../config/dialog';
@@ -55,40 +55,7 @@ function readerView() {
   };
 }
 
-const accounts = [
-  [
-    'CukaiTaksiran',
-    'Cukai Taksiran',
-    ['Nombor Akaun', 'Nombor Lot'],
-    demoAccounts.tax.arrears,
-    'BUTIRAN ',
-    ['BIL/HARTA', 'TAKSIRAN', 'BAYARAN'],
-  ],
-  [
-    'Sewa',
-    'Sewa',
-    ['Nombor Akaun', 'Nombor Kedai'],
-    demoAccounts.rent.statusY,
-    'MAKLUMAT ',
-    ['PENYEWA', 'HARTA', 'BAYARAN'],
-  ],
-  [
-    'Lesen',
-    'Lesen',
-    ['Nombor Akaun', 'Nombor Fail'],
-    demoAccounts.licence.twoItems,
-    'MAKLUMAT ',
-    ['PELESEN', 'SYARIKAT', 'LESEN'],
-  ],
-  [
-    'BilPelbagai',
-    'Bil Pelbagai',
-    ['Nombor Bil', 'Nombor Rujukan'],
-    demoAccounts.bill.open,
-    'MAKLUMAT ',
-    ['BIL AM', 'TRANSAKSI'],
-  ],
-] as const;
+const accounts = eachAccount((row, route) => [route, row.title, labelsOf(row), row.account, row.sections]);
 
 const tabs = [
   ['Utama', ['Senarai Perkhidmatan e-Tarvona ZAVR', 'Pengumuman / Promosi', 'Jumlah Pengunjung']],
@@ -111,12 +78,11 @@ describe('each screen: its title a heading of rank 1, its sections rank 2, every
     expect(readerView()).toEqual({ headings: ranked(tab, sections), unnamedPictures: [] });
   });
 
-  test.each(accounts)('%s with its card', async (page, title, labels, account, first, seconds) => {
+  test.each(accounts)('%s with its card', async (page, title, labels, account, sections) => {
     const app = renderApp({ initialRoute: page });
     await searchAgain(app, labels, [account.first, account.second]);
     await screen.findByTestId('result-card');
     await waitFor(() => expect(screen.getByTestId('total').props.children).toMatch(/^RM\d/));
-    const sections = seconds.map((second) => first + second);
     expect(readerView()).toEqual({ headings: ranked(title, sections), unnamedPictures: [] });
   });
 

@@ -3,9 +3,10 @@ import { Keyboard } from 'react-native';
 import { onValidateForm } from '../../config/constant';
 import { showDialogMessage } from '../../config/function';
 import type { ServiceClient } from '../../service/client';
-import { showServiceFailure, type FailureCode } from '../../service/failure';
+import type { FailureCode } from '../../service/failure';
 import { isEmptyPosts, readRecords, type ServiceRecord } from '../../service/reply';
 import { useServiceClient } from '../../service/ServiceContext';
+import { guardedRequest } from './guardedRequest';
 import type { SearchFlags } from './resultArea';
 
 export interface FrameState<Found, Extra> extends SearchFlags {
@@ -106,48 +107,35 @@ export function useAccountSearch<Found, Extra>(config: AccountSearchConfig<Found
       const update = (change: StateChange<Found, Extra>) => {
         if (isCurrent()) setState(change);
       };
-      const fail = (code: FailureCode, error: unknown, change?: StateChange<Found, Extra>) => {
-        if (!isCurrent()) return;
-        if (change) setState(change);
-        showServiceFailure(code, error);
-      };
       const run: SearchRun<Found, Extra> = {
         client,
         update,
         lookup(code, request, apply, options = {}) {
-          const failLookup = (error: unknown) => fail(code, error, options.onFailure);
-          request().then((answer) => {
-            if (!isCurrent()) return;
-            let change: StateChange<Found, Extra>;
-            try {
-              change = apply(answer);
-            } catch (error) {
-              failLookup(error);
-              return;
-            }
-            setState(options.endsLoading ? (s) => ({ ...change(s), isSearched: true, isLoaded: true }) : change);
-          }, failLookup);
+          const { endsLoading, onFailure } = options;
+          void guardedRequest({
+            code,
+            request,
+            isCurrent,
+            onAnswer: (answer) => {
+              const change = apply(answer);
+              setState(endsLoading ? (s) => ({ ...change(s), isSearched: true, isLoaded: true }) : change);
+            },
+            onFailure: onFailure && (() => setState(onFailure)),
+          });
         },
       };
 
       setState((s) => ({ ...s, isSearched: true, result: null, isLoaded: false, extra: cfg.onStart(s.extra) }));
 
-      const failSearch = (error: unknown) =>
-        fail(cfg.failureCode, error, (s) => ({
-          ...s,
-          result: null,
-          isFound: false,
-          isSearched: !!cfg.failureShowsNoData,
-          isLoaded: true,
-        }));
-
-      client
-        .getPosts(cfg.script, [
-          ['noakaun', first],
-          ['nolot', second],
-        ])
-        .then((posts) => {
-          if (!isCurrent()) return;
+      void guardedRequest({
+        code: cfg.failureCode,
+        request: () =>
+          client.getPosts(cfg.script, [
+            ['noakaun', first],
+            ['nolot', second],
+          ]),
+        isCurrent,
+        onAnswer: (posts) => {
           if (isEmptyPosts(posts)) {
             setState((s) => ({ ...s, result: null, isFound: false, isSearched: true, isLoaded: true }));
             return;
@@ -158,8 +146,16 @@ export function useAccountSearch<Found, Extra>(config: AccountSearchConfig<Found
             return cfg.onFound ? cfg.onFound(next, found) : next;
           });
           cfg.startLookups?.(found, run);
-        })
-        .catch(failSearch);
+        },
+        onFailure: () =>
+          setState((s) => ({
+            ...s,
+            result: null,
+            isFound: false,
+            isSearched: !!cfg.failureShowsNoData,
+            isLoaded: true,
+          })),
+      });
     },
     [client, config],
   );

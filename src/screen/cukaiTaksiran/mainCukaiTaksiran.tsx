@@ -1,11 +1,9 @@
 import React from 'react';
-import { AccountSearchFrame, type InputSpec } from '../common/AccountSearchFrame';
-import { ActionButton } from '../common/ActionButton';
-import { PrintButton } from '../common/PrintButton';
+import { AccountSearchFrame, type InputField } from '../common/AccountSearchFrame';
 import { rm, rmText } from '../common/amount';
-import { ActionRow, FieldRow, ResultCard, SectionTitle, TotalRow } from '../common/ResultCard';
+import { PayAndPrintRow } from '../common/PayAndPrintRow';
+import { FieldRow, ResultCard, SectionTitle, TotalRow } from '../common/ResultCard';
 import { useAccountSearch, type AccountSearchConfig } from '../common/useAccountSearch';
-import { usePaymentLauncher } from '../common/usePaymentLauncher';
 import { Divider, Gap } from '../../config/widget/Divider';
 import { splitBill } from './splitBill';
 import { readTaxRecord, type TaxRecord } from './taxRecord';
@@ -17,7 +15,7 @@ interface TaxAmounts {
   cTunggak: number;
 }
 
-const inputs: readonly [InputSpec, InputSpec] = [
+const inputs: readonly [InputField, InputField] = [
   { label: 'Nombor Akaun', hint: 'Cth: 111603002245225', message: 'Sila masukkan nombor akaun' },
   { label: 'Nombor Lot', hint: 'Cth: 12345', message: 'Sila masukkan nombor lot' },
 ];
@@ -42,7 +40,6 @@ const cariCukaiTaksiran: AccountSearchConfig<TaxRecord, TaxAmounts> = {
 export function CukaiTaksiranScreen() {
   const search = useAccountSearch(cariCukaiTaksiran);
   const { state, inputs: values } = search;
-  const openPayment = usePaymentLauncher();
 
   const renderCard = () => {
     const t = state.result!.texts;
@@ -72,22 +69,17 @@ export function CukaiTaksiranScreen() {
         <FieldRow label="Notis :" value={rmText(t.C_NOTIS)} />
         <Gap size={15} />
         <TotalRow total={rmText(t.C_BAYAR)} />
-        <ActionRow>
-          <ActionButton
-            caption="BAYAR"
-            onPress={() =>
-              openPayment({
-                noAkaun: t.PEG_AKAUN ?? '',
-                noRujukan: t.PEG_OLDAC ?? '',
-                noBil: t.NO_BIL ?? '',
-                jumlahBayar: t.C_BAYAR ?? '',
-                kodPerkhidmatan: '1',
-                statusLesen: '',
-              })
-            }
-          />
-          <PrintButton script="cetak_bil.php?" q={values[0]} l={values[1]} />
-        </ActionRow>
+        <PayAndPrintRow
+          route="CukaiTaksiran"
+          payment={{
+            noAkaun: t.PEG_AKAUN ?? '',
+            noRujukan: t.PEG_OLDAC ?? '',
+            noBil: t.NO_BIL ?? '',
+            jumlahBayar: t.C_BAYAR ?? '',
+            statusLesen: '',
+          }}
+          printed={values}
+        />
       </ResultCard>
     );
   };

@@ -1,14 +1,13 @@
 import React from 'react';
-import { AccountSearchFrame, type InputSpec } from '../common/AccountSearchFrame';
-import { ActionButton } from '../common/ActionButton';
+import { AccountSearchFrame, type InputField } from '../common/AccountSearchFrame';
 import { ABSENT, formatAmount, rm } from '../common/amount';
 import { lookupItems } from '../common/followUps';
 import { shownItems, totalText, WAITING, type ItemList } from '../common/itemList';
-import { ActionRow, FieldRow, ResultCard, SectionTitle, TotalRow } from '../common/ResultCard';
+import { PayAndPrintRow } from '../common/PayAndPrintRow';
+import { FieldRow, ResultCard, SectionTitle, TotalRow } from '../common/ResultCard';
 import { useAccountSearch, withExtra, type AccountSearchConfig, type SearchRun } from '../common/useAccountSearch';
-import { usePaymentLauncher } from '../common/usePaymentLauncher';
 import { titleTextBold } from '../../config/constant';
-import { Divider, Gap } from '../../config/widget/Divider';
+import { Divider } from '../../config/widget/Divider';
 import { getJabatan, jabatanText } from '../../service/jabatan';
 import { firstRecordText, lookupById } from '../../service/lookup';
 import {
@@ -30,7 +29,7 @@ interface LicenceFollowUps {
 
 type Run = SearchRun<LicenceRecord, LicenceFollowUps>;
 
-const inputs: readonly [InputSpec, InputSpec] = [
+const inputs: readonly [InputField, InputField] = [
   { label: 'Nombor Akaun', hint: 'Cth: 131606/0123', message: 'Sila masukkan nombor akaun' },
   { label: 'Nombor Fail', hint: 'Cth: 07/2-21/55', message: 'Sila masukkan nombor fail' },
 ];
@@ -92,7 +91,6 @@ const cariLesen: AccountSearchConfig<LicenceRecord, LicenceFollowUps> = {
 export function LesenScreen() {
   const search = useAccountSearch(cariLesen);
   const { state } = search;
-  const openPayment = usePaymentLauncher();
 
   const renderCard = () => {
     const found = state.result!;
@@ -128,25 +126,20 @@ export function LesenScreen() {
         })}
         {titleTextBold('LESEN ', statusLesen ?? ABSENT)}
         <TotalRow total={totalText(items)} />
-        {payable === null ? (
-          <Gap size={12} />
-        ) : (
-          <ActionRow>
-            <ActionButton
-              caption="BAYAR"
-              onPress={() =>
-                openPayment({
+        <PayAndPrintRow
+          route="Lesen"
+          payment={
+            payable === null
+              ? null
+              : {
                   noAkaun: found.LSNM_AKAUN_BARU,
                   noRujukan: found.LSNM_NO_AKAUN,
                   noBil: found.LSNM_NO_AKAUN,
                   jumlahBayar: formatAmount(payable),
-                  kodPerkhidmatan: '4',
                   statusLesen: statusLesen ?? '',
-                })
-              }
-            />
-          </ActionRow>
-        )}
+                }
+          }
+        />
       </ResultCard>
     );
   };

@@ -1,12 +1,10 @@
 import React from 'react';
-import { AccountSearchFrame, type InputSpec } from '../common/AccountSearchFrame';
-import { ActionButton } from '../common/ActionButton';
-import { PrintButton } from '../common/PrintButton';
+import { AccountSearchFrame, type InputField } from '../common/AccountSearchFrame';
 import { formatAmount, rm } from '../common/amount';
 import { lookupJabatanShowingCard } from '../common/followUps';
-import { ActionRow, FieldRow, ResultCard, SectionTitle, TotalRow } from '../common/ResultCard';
+import { PayAndPrintRow } from '../common/PayAndPrintRow';
+import { FieldRow, ResultCard, SectionTitle, TotalRow } from '../common/ResultCard';
 import { useAccountSearch, type AccountSearchConfig } from '../common/useAccountSearch';
-import { usePaymentLauncher } from '../common/usePaymentLauncher';
 import { normalText } from '../../config/constant';
 import { Divider, Gap } from '../../config/widget/Divider';
 import { readRentRecord, type RentRecord } from './rentRecord';
@@ -15,7 +13,7 @@ interface RentFollowUps {
   jabatan: string;
 }
 
-const inputs: readonly [InputSpec, InputSpec] = [
+const inputs: readonly [InputField, InputField] = [
   { label: 'Nombor Akaun', hint: 'Cth: 123456789012345', message: 'Sila masukkan nombor akaun' },
   { label: 'Nombor Kedai', hint: 'Cth: A 3', message: 'Sila masukkan nombor kedai' },
 ];
@@ -50,7 +48,6 @@ function amountRows(found: RentRecord) {
 export function SewaScreen() {
   const search = useAccountSearch(cariSewa);
   const { state, inputs: values } = search;
-  const openPayment = usePaymentLauncher();
 
   const renderCard = () => {
     const found = state.result!;
@@ -74,22 +71,17 @@ export function SewaScreen() {
         {amountRows(found)}
         {found.gst !== 0 ? <FieldRow label="GST :" value={rm(found.gst)} /> : <Gap size={5} />}
         <TotalRow total={rm(found.cBayar)} />
-        <ActionRow>
-          <ActionButton
-            caption="BAYAR"
-            onPress={() =>
-              openPayment({
-                noAkaun: t.PNY_AKAUN ?? '',
-                noRujukan: t.SIN_NOHRT ?? '',
-                noBil: t.NO_BIL ?? '',
-                jumlahBayar: formatAmount(found.cBayar),
-                kodPerkhidmatan: '2',
-                statusLesen: '',
-              })
-            }
-          />
-          <PrintButton script="cetak_bils.php?" q={values[0].toUpperCase()} l={values[1].toUpperCase()} />
-        </ActionRow>
+        <PayAndPrintRow
+          route="Sewa"
+          payment={{
+            noAkaun: t.PNY_AKAUN ?? '',
+            noRujukan: t.SIN_NOHRT ?? '',
+            noBil: t.NO_BIL ?? '',
+            jumlahBayar: formatAmount(found.cBayar),
+            statusLesen: '',
+          }}
+          printed={[values[0].toUpperCase(), values[1].toUpperCase()]}
+        />
       </ResultCard>
     );
   };

@@ -1,9 +1,9 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { showServiceFailure } from '../../service/failure';
 import { isEmptyPosts } from '../../service/reply';
 import { useServiceClient } from '../../service/ServiceContext';
 import { afterNextPaint } from '../../config/afterNextPaint';
+import { guardedRequest } from '../common/guardedRequest';
 import { LONGEST_TEXT } from '../common/longText';
 import { readPromosi, readVisitor, type Promosi, type Visitor } from './homeRecord';
 
@@ -77,49 +77,51 @@ export function useUtamaState(shown: boolean): [UtamaState, () => void] {
   const mounted = useRef(false);
 
   // A reply that comes after the tab was left changes nothing and shows no dialog.
+  const isCurrent = useCallback(() => mounted.current, []);
   const apply = useCallback((change: Change) => {
     if (mounted.current) setState(change);
   }, []);
-  const fail = useCallback((change: Change, code: 'U_01' | 'U_02', error: unknown) => {
-    if (!mounted.current) return;
-    setState(change);
-    showServiceFailure(code, error);
-  }, []);
 
-  const getPromosi = useCallback(async () => {
+  const getPromosi = useCallback(() => {
     const notFound: Change = (s) => ({ ...s, isLoadingPromosi: false, isFoundPromosi: false });
     apply((s) => ({ ...s, isLoadingPromosi: true }));
-    try {
-      const posts = await client.getPosts('api/getPromosi.php?');
-      if (isEmptyPosts(posts)) return apply(notFound);
-      const records = readPromosi(posts);
-      apply((s) => {
-        const promosi = [...s.promosi, ...records];
-        return {
-          ...s,
-          isLoadingPromosi: false,
-          isFoundPromosi: true,
-          promosi,
-          promosiDrawn: nextDrawnCount(promosi, 0),
-        };
-      });
-    } catch (error) {
-      fail(notFound, 'U_01', error);
-    }
-  }, [client, apply, fail]);
+    return guardedRequest({
+      code: 'U_01',
+      request: () => client.getPosts('api/getPromosi.php?'),
+      isCurrent,
+      onAnswer: (posts) => {
+        if (isEmptyPosts(posts)) return setState(notFound);
+        const records = readPromosi(posts);
+        setState((s) => {
+          const promosi = [...s.promosi, ...records];
+          return {
+            ...s,
+            isLoadingPromosi: false,
+            isFoundPromosi: true,
+            promosi,
+            promosiDrawn: nextDrawnCount(promosi, 0),
+          };
+        });
+      },
+      onFailure: () => setState(notFound),
+    });
+  }, [client, apply, isCurrent]);
 
-  const getVisitor = useCallback(async () => {
+  const getVisitor = useCallback(() => {
     const notFound: Change = (s) => ({ ...s, isLoadingVisitor: false, isFoundVisitor: false });
     apply((s) => ({ ...s, isLoadingVisitor: true }));
-    try {
-      const posts = await client.getPosts('api/getPengujung.php?');
-      if (isEmptyPosts(posts)) return apply(notFound);
-      const visitor = readVisitor(posts);
-      apply((s) => ({ ...s, isLoadingVisitor: false, isFoundVisitor: true, visitor }));
-    } catch (error) {
-      fail(notFound, 'U_02', error);
-    }
-  }, [client, apply, fail]);
+    return guardedRequest({
+      code: 'U_02',
+      request: () => client.getPosts('api/getPengujung.php?'),
+      isCurrent,
+      onAnswer: (posts) => {
+        if (isEmptyPosts(posts)) return setState(notFound);
+        const visitor = readVisitor(posts);
+        setState((s) => ({ ...s, isLoadingVisitor: false, isFoundVisitor: true, visitor }));
+      },
+      onFailure: () => setState(notFound),
+    });
+  }, [client, apply, isCurrent]);
 
   // A layout effect: both loading flags are set before the first frame is painted, so the
   // first view shows two progress indicators. Neither request waits for the other. Drawn ahead

@@ -2,10 +2,11 @@ import { serviceBaseUrl } from '../../config/settings';
 import { formServiceAddress } from '../address';
 import { printPdf } from './printPdf';
 
-export type PrintScript = 'cetak_bil.php?' | 'cetak_bils.php?' | 'cetak_bil_am.php?';
-
-/** The bill's address: the script with `q` and `l`, encoded like every other value we send. */
-export function printAddress(script: PrintScript, q: string, l: string, baseUrl: string = serviceBaseUrl): string {
+/**
+ * The bill's address: the script (the screen's own, e.g. "cetak_bil.php?") with `q` and `l`,
+ * encoded like every other value we send.
+ */
+export function printAddress(script: string, q: string, l: string, baseUrl: string = serviceBaseUrl): string {
   return formServiceAddress(
     script,
     [
@@ -20,12 +21,7 @@ export function printAddress(script: PrintScript, q: string, l: string, baseUrl:
  * Fetches the bill and hands its body, whatever the status, to the print dialog as "Document".
  * Nothing is reported: a failure anywhere simply ends here.
  */
-export async function cetakBil(
-  script: PrintScript,
-  q: string,
-  l: string,
-  baseUrl: string = serviceBaseUrl,
-): Promise<void> {
+export async function cetakBil(script: string, q: string, l: string, baseUrl: string = serviceBaseUrl): Promise<void> {
   let bytes: Uint8Array;
   try {
     const response = await fetch(printAddress(script, q, l, baseUrl));
