@@ -2,9 +2,7 @@
 // WebKitGTK (its WebKitWebDriver, on a virtual display from xvfb-run). Found on the PATH, or as
 // FIREFOX_PATH and WEBKIT_DRIVER_PATH; where one is missing, `npm test` installs Debian's
 // packages when it runs as root, and otherwise stops with one message saying what to do.
-import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { installDebianPackages, onPath, runnable } from './programs.mjs';
 
 /** Debian's packages that hold them. */
 // xvfb-run needs xauth, which xvfb only recommends.
@@ -14,22 +12,6 @@ export const NO_ENGINES =
   "No Firefox or WebKit for the browser tests: install Debian's packages (`apt-get install " +
   `${ENGINE_PACKAGES.join(' ')}\`), or let \`npm test\` install them by running it as root; or set ` +
   'FIREFOX_PATH to a Firefox and WEBKIT_DRIVER_PATH to a WebKitWebDriver (with xvfb-run on the PATH).';
-
-function runnable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function onPath(names, env, isRunnable) {
-  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of names) if (isRunnable(join(dir, name))) return join(dir, name);
-  }
-  return null;
-}
 
 /**
  * Each program, or null where it is missing. `probe` stands in for the machine in tests.
@@ -52,21 +34,15 @@ export function findEngines({ env = process.env, isRunnable = runnable } = {}) {
 
 const complete = (found) => Object.values(found).every(Boolean);
 
-function installDebianPackages() {
-  if (process.getuid?.() !== 0 || !onPath(['apt-get'], process.env, runnable)) return false;
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  for (const args of [['update'], ['install', '-y', ...ENGINE_PACKAGES]]) {
-    console.log(`$ apt-get ${args.join(' ')}`);
-    if (spawnSync('apt-get', args, { stdio: 'inherit', env }).status !== 0) return false;
-  }
-  return true;
-}
-
 /**
  * The programs, installed first where one is missing. Throws NO_ENGINES when that did not work.
  * @param {{ find?: () => ReturnType<typeof findEngines>, install?: () => boolean, log?: (line: string) => void }} [machine]
  */
-export function ensureEngines({ find = () => findEngines(), install = installDebianPackages, log = console.log } = {}) {
+export function ensureEngines({
+  find = () => findEngines(),
+  install = () => installDebianPackages(ENGINE_PACKAGES),
+  log = console.log,
+} = {}) {
   const found = find();
   if (complete(found)) return found;
   const missing = Object.entries(found)

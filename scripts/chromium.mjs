@@ -1,10 +1,9 @@
 // The Chromium the browser tests and the benchmark drive. Found, in this order: CHROMIUM_PATH,
 // the PATH, Playwright's own browsers. Where there is none, `npm test` gets one: Playwright's
 // download where it can be reached, else Debian's package when running as root.
-import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
 import { createRequire } from 'node:module';
-import { delimiter, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { installDebianPackages, onPath, run, runnable } from './programs.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -14,15 +13,6 @@ export const NO_CHROMIUM =
   'No Chromium for the browser tests: set CHROMIUM_PATH to a Chromium or Chrome, or let `npm test` get one ' +
   "(it needs Playwright's download to be reachable, or to run as root on Debian for `apt-get install chromium`).";
 
-function runnable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** Where Playwright keeps the Chromium it downloads for this playwright-core (it may not be there). */
 function playwrightChromium() {
   try {
@@ -30,14 +20,6 @@ function playwrightChromium() {
   } catch {
     return null;
   }
-}
-
-/** The first of `names` on the PATH, or null. */
-function onPath(names, env, isRunnable) {
-  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of names) if (isRunnable(join(dir, name))) return join(dir, name);
-  }
-  return null;
 }
 
 /**
@@ -56,14 +38,6 @@ export function findChromium({ env = process.env, isRunnable = runnable, playwri
   return own && isRunnable(own) ? own : null;
 }
 
-function run(command, args) {
-  console.log(`$ ${command} ${args.join(' ')}`);
-  return (
-    spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
-      .status === 0
-  );
-}
-
 /** Playwright's command line: its package exports no `cli.js`, so it is found through its `bin`. */
 export function playwrightCli() {
   const manifest = require.resolve('playwright-core/package.json');
@@ -80,11 +54,7 @@ export const getters = {
       ...(process.getuid?.() === 0 ? ['--with-deps'] : []),
       'chromium',
     ]),
-  debian: () =>
-    process.getuid?.() === 0 &&
-    onPath(['apt-get'], process.env, runnable) !== null &&
-    run('apt-get', ['update']) &&
-    run('apt-get', ['install', '-y', 'chromium']),
+  debian: () => installDebianPackages(['chromium']),
 };
 
 /**
