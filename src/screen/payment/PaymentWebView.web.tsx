@@ -23,7 +23,12 @@ export function PaymentWebView({ address, completion, onCompletion, onFirstPageD
     // the account screen.
     let leaving = false;
     const frames = openPaymentFrames(container, address, {
-      loaded(view) {
+      // The reminder comes on the way to the completion address, whether or not its page loads.
+      requested(url) {
+        const { completion, onCompletion } = props.current;
+        if (!leaving && url === completion) onCompletion();
+      },
+      loaded(view, requested) {
         const { completion, onCompletion, onFirstPageDrawn } = props.current;
         onFirstPageDrawn?.();
         let href: string;
@@ -40,7 +45,8 @@ export function PaymentWebView({ address, completion, onCompletion, onFirstPageD
         }
         // The script keeps a page without one of the parts as it is, as on the phone.
         (view as Window & { eval(code: string): unknown }).eval(hideScriptOncePerPage);
-        if (href === completion) onCompletion();
+        // Arrived by a redirect or in place: not reminded of on the way.
+        if (href === completion && requested !== completion) onCompletion();
       },
       steppedInHistory: () => leave(),
     });

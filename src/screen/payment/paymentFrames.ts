@@ -7,12 +7,21 @@
 // in a new frame instead, which takes the old one's place once it has loaded. The tab's history
 // then holds the app's own entries only, and the browser's back pops the payment page, as the
 // phone's back does, whatever the frame shows.
+//
+// Pages are followed through their window's Navigation API, and where a browser has none (an
+// older Firefox, WebKit) through their own events: a form's submission, its submit() method and a
+// link's click. Either way only same-origin pages can be followed.
 
 import { paymentViewLabel } from './paymentAddress';
 
 export interface FrameEvents {
-  /** The shown frame's page has loaded. */
-  loaded(view: Window): void;
+  /** A page asked for this address, which is now on its way into a frame of its own. */
+  requested(url: string): void;
+  /**
+   * The shown frame's page has loaded; `requested` is the address the frame was opened for, on
+   * its first page only (a later page came by a redirect or a navigation in place).
+   */
+  loaded(view: Window, requested: string | undefined): void;
   /** The shown frame went back or forward in the tab's history (a page kept out of our reach). */
   steppedInHistory(): void;
 }
@@ -31,6 +40,18 @@ interface Request {
 
 // Until a page's own listener is on, it is looked for this often (its scripts may navigate early).
 const LOOK_MS = 4;
+// How many turns of the event loop a hidden page's successor is chased for, before the timer.
+const CHASE_TURNS = 500;
+
+/** Runs fn in a task of its own, as soon as the event loop comes to it (no timer's clamp). */
+function nextTurn(fn: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    fn();
+  };
+  channel.port2.postMessage(null);
+}
 
 function sameOriginDocument(frame: HTMLIFrameElement): Document | null {
   try {
@@ -66,6 +87,46 @@ function sourceForm(event: NavigateEvent): HTMLFormElement | null {
   return source instanceof HTMLFormElement ? source : ((source as HTMLButtonElement).form ?? null);
 }
 
+type Submitter = HTMLButtonElement | HTMLInputElement;
+
+/** What a same-origin form submission would load, or null where the frame is left to do it. */
+function formRequest(
+  view: Window & typeof globalThis,
+  form: HTMLFormElement,
+  submitter: Submitter | null,
+): Request | null {
+  const by = (name: string) => (submitter?.hasAttribute(name) ? submitter : null);
+  const target = (by('formtarget')?.getAttribute('formtarget') ?? form.target).trim().toLowerCase();
+  if (target && target !== '_self') return null;
+  const method = by('formmethod')?.formMethod ?? form.method;
+  if (method === 'dialog') return null;
+  const url = new URL(by('formaction')?.formAction ?? form.action);
+  if (url.origin !== location.origin) return null;
+  const entries = [...new view.FormData(form, submitter ?? undefined)].filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string',
+  );
+  if (method !== 'post') {
+    url.search = new URLSearchParams(entries).toString();
+    return { url: url.href };
+  }
+  return { url: url.href, fields: entries, enctype: by('formenctype')?.formEnctype ?? form.enctype };
+}
+
+/** What a click on a same-origin link would load, or null where the frame is left to do it. */
+function linkRequest(event: MouseEvent): Request | null {
+  if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return null;
+  const link = (event.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
+  if (!link || link.hasAttribute('download')) return null;
+  const target = link.target.trim().toLowerCase();
+  if (target && target !== '_self') return null;
+  const url = new URL(link.href);
+  const here = new URL(link.ownerDocument.URL);
+  if (url.origin !== location.origin || url.protocol !== here.protocol) return null;
+  // A jump within the page stays in it.
+  if (url.hash && url.href.split('#')[0] === here.href.split('#')[0]) return null;
+  return { url: url.href };
+}
+
 export function openPaymentFrames(container: HTMLElement, address: string, events: FrameEvents): PaymentFrames {
   let shown: HTMLIFrameElement | null = null;
   let loading: HTMLIFrameElement | null = null;
@@ -82,8 +143,22 @@ export function openPaymentFrames(container: HTMLElement, address: string, event
       // The frame's own empty page, before the first one comes.
       if (!doc || doc === watched || doc.URL === 'about:blank') return;
       watched = doc;
-      frame.contentWindow?.navigation?.addEventListener('navigate', (event) => onNavigate(frame, event));
+      const view = frame.contentWindow;
+      if (!view) return;
+      chaseNext(view);
+      if (view.navigation) view.navigation.addEventListener('navigate', (event) => onNavigate(frame, event));
+      else followPageEvents(frame, view as Window & typeof globalThis, doc);
     };
+    // A page's scripts can leave it the moment it is there (the bank's return page posts itself
+    // as it is read), so once a page hides, the next is looked for at every turn of the loop.
+    const chase = (turns: number) => {
+      if (closed || !frame.isConnected) return;
+      const before = watched;
+      attach();
+      if (watched === before && turns > 0) nextTurn(() => chase(turns - 1));
+    };
+    const chaseNext = (view: Window) => view.addEventListener('pagehide', () => nextTurn(() => chase(CHASE_TURNS)));
+    if (frame.contentWindow) chaseNext(frame.contentWindow);
     const look = () => {
       timer = undefined;
       if (closed || !frame.isConnected) return;
@@ -110,6 +185,45 @@ export function openPaymentFrames(container: HTMLElement, address: string, event
   };
 
   const watchers = new WeakMap<HTMLIFrameElement, ReturnType<typeof follow>>();
+  // What each frame was opened for, until its first page has loaded.
+  const requests = new WeakMap<HTMLIFrameElement, string>();
+
+  /**
+   * Without the Navigation API: the page's own ways of leaving it, each taken over before it
+   * goes, on its document (the events) and its window (submit(), which fires no event: the bank's
+   * return page posts itself with it).
+   */
+  const followPageEvents = (frame: HTMLIFrameElement, view: Window & typeof globalThis, doc: Document) => {
+    patchSubmit(view);
+    doc.addEventListener('submit', (event) => {
+      if (closed || event.defaultPrevented) return;
+      const request = formRequest(view, event.target as HTMLFormElement, (event as SubmitEvent).submitter as Submitter);
+      if (!request) return;
+      event.preventDefault();
+      open(request);
+    });
+    doc.addEventListener('click', (event) => {
+      if (closed || event.defaultPrevented) return;
+      const request = linkRequest(event);
+      if (!request) return;
+      event.preventDefault();
+      open(request);
+    });
+    // Left in place after all (a script's own navigation): its next page is looked for at once.
+    view.addEventListener('pagehide', () => watchers.get(frame)?.again());
+  };
+  const patched = new WeakSet<object>();
+  const patchSubmit = (view: Window & typeof globalThis) => {
+    const proto = view.HTMLFormElement.prototype;
+    if (patched.has(proto)) return;
+    patched.add(proto);
+    const submit = proto.submit;
+    proto.submit = function (this: HTMLFormElement) {
+      const request = closed ? null : formRequest(view, this, null);
+      if (request) open(request);
+      else submit.call(this);
+    };
+  };
 
   const onNavigate = (frame: HTMLIFrameElement, event: NavigateEvent) => {
     if (closed) return;
@@ -149,8 +263,10 @@ export function openPaymentFrames(container: HTMLElement, address: string, event
       frame.title = paymentViewLabel;
     }
     if (frame !== shown) return;
+    const requested = requests.get(frame);
+    requests.delete(frame);
     const view = frame.contentWindow;
-    if (view) events.loaded(view);
+    if (view) events.loaded(view, requested);
   };
 
   function open(request: Request): void {
@@ -169,11 +285,17 @@ export function openPaymentFrames(container: HTMLElement, address: string, event
       frame.title = paymentViewLabel;
     }
     frame.addEventListener('load', () => onLoad(frame));
+    requests.set(frame, request.url);
     if (!request.fields) frame.src = request.url;
     container.append(frame);
+    // A page of the same origin takes over the frame's first window, prototypes and all: what
+    // its scripts do at once is followed before the page could be looked at.
+    const first = frame.contentWindow as (Window & typeof globalThis) | null;
+    if (first && !first.navigation) patchSubmit(first);
     watchers.set(frame, follow(frame));
     // A form posts into a frame by its name, so the frame is placed first.
     if (request.fields) postInto(frame, request);
+    events.requested(request.url);
   }
 
   open({ url: address });
