@@ -233,8 +233,10 @@ export function openPaymentFrames(container: HTMLElement, address: string, event
       return;
     }
     const destination = new URL(event.destination.url);
+    // A page that posts itself while it is still loading replaces itself: taken over as well, so
+    // that its destination is known before it loads (or fails to).
     const opensPage =
-      event.navigationType === 'push' &&
+      (event.navigationType === 'push' || event.navigationType === 'replace') &&
       event.cancelable &&
       !event.destination.sameDocument &&
       !event.downloadRequest &&
