@@ -47,7 +47,9 @@ export interface AppUnderTest {
 }
 
 /** The web build and a fresh simulator that serves it, on a free loopback port. */
-export async function startApp(opts: { faults?: string; latencyMs?: number } = {}): Promise<AppUnderTest> {
+export async function startApp(
+  opts: { faults?: string; latencyMs?: number; gatewayHost?: string } = {},
+): Promise<AppUnderTest> {
   ensureWebBuild();
   const council = await startCouncil({ port: 0, host: '127.0.0.1', db: ':memory:', distDir, ...opts });
   return { url: `${council.url}/`, council, close: () => council.close() };

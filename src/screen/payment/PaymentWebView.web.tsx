@@ -7,7 +7,8 @@ import type { PaymentWebViewProps } from './paymentWebViewProps';
 
 /**
  * The web build's embedded page: frames of the same origin, so their pages can be read, and one
- * frame a page, so that none of them is an entry of the tab's history (paymentFrames.ts).
+ * frame a page, so that none of them is an entry of the tab's history; pages of other origins
+ * (the gateway, the bank) in a window of their own until they come back (paymentFrames.ts).
  */
 export function PaymentWebView({ address, completion, onCompletion, onFirstPageDrawn }: PaymentWebViewProps) {
   const box = useRef<View>(null);
@@ -43,10 +44,17 @@ export function PaymentWebView({ address, completion, onCompletion, onFirstPageD
           leave();
           return;
         }
-        // The script keeps a page without one of the parts as it is, as on the phone.
-        (view as Window & { eval(code: string): unknown }).eval(hideScriptOncePerPage);
+        runHideScript(view);
         // Arrived by a redirect or in place: not reminded of on the way.
         if (href === completion && requested !== completion) onCompletion();
+      },
+      // Back from the gateway's window at the council's page: hidden and reminded of as a page of
+      // the frame, before it is drawn in one.
+      cameBack(view) {
+        if (leaving) return;
+        const { completion, onCompletion } = props.current;
+        runHideScript(view);
+        if (view.location.href === completion) onCompletion();
       },
       steppedInHistory: () => leave(),
     });
@@ -69,6 +77,11 @@ export function PaymentWebView({ address, completion, onCompletion, onFirstPageD
   }, [address, navigation]);
 
   return <View ref={box} style={styles.frames} />;
+}
+
+/** The script keeps a page without one of the parts as it is, as on the phone. */
+function runHideScript(view: Window): void {
+  (view as Window & { eval(code: string): unknown }).eval(hideScriptOncePerPage);
 }
 
 /** Whether the frame's document was reached by a back or forward rather than opened. */

@@ -22,6 +22,8 @@ export interface FrameEvents {
    * its first page only (a later page came by a redirect or a navigation in place).
    */
   loaded(view: Window, requested: string | undefined): void;
+  /** The window of other origins' pages is back at our origin, with this page loaded. */
+  cameBack(view: Window): void;
   /** The shown frame went back or forward in the tab's history (a page kept out of our reach). */
   steppedInHistory(): void;
 }
@@ -36,10 +38,15 @@ interface Request {
   /** A form post's fields, as the page's form would send them (its button's name included). */
   fields?: [string, string][];
   enctype?: string;
+  /** Another origin's page: loaded in a window of its own, never in a frame. */
+  away?: boolean;
 }
 
 // Until a page's own listener is on, it is looked for this often (its scripts may navigate early).
 const LOOK_MS = 4;
+// The window of the gateway and the bank, and how often it is looked at for its return.
+const AWAY_WINDOW = 'bayaran-fpx';
+const AWAY_LOOK_MS = 100;
 // How many turns of the event loop a hidden page's successor is chased for, before the timer.
 const CHASE_TURNS = 500;
 
@@ -61,21 +68,22 @@ function sameOriginDocument(frame: HTMLIFrameElement): Document | null {
   }
 }
 
-function postInto(frame: HTMLIFrameElement, request: Request): void {
-  const form = document.createElement('form');
+/** Posts the request from `doc` into the window named `target`. */
+function postInto(doc: Document, target: string, request: Request): void {
+  const form = doc.createElement('form');
   form.method = 'post';
   form.action = request.url;
-  form.target = frame.name;
+  form.target = target;
   form.hidden = true;
   if (request.enctype) form.enctype = request.enctype;
   for (const [name, value] of request.fields ?? []) {
-    const input = document.createElement('input');
+    const input = doc.createElement('input');
     input.type = 'hidden';
     input.name = name;
     input.value = value;
     form.append(input);
   }
-  document.body.append(form);
+  doc.body.append(form);
   form.submit();
   form.remove();
 }
@@ -101,15 +109,16 @@ function formRequest(
   const method = by('formmethod')?.formMethod ?? form.method;
   if (method === 'dialog') return null;
   const url = new URL(by('formaction')?.formAction ?? form.action);
-  if (url.origin !== location.origin) return null;
+  const away = url.origin !== location.origin;
+  if (away && !/^https?:$/.test(url.protocol)) return null;
   const entries = [...new view.FormData(form, submitter ?? undefined)].filter(
     (entry): entry is [string, string] => typeof entry[1] === 'string',
   );
   if (method !== 'post') {
     url.search = new URLSearchParams(entries).toString();
-    return { url: url.href };
+    return { url: url.href, away };
   }
-  return { url: url.href, fields: entries, enctype: by('formenctype')?.formEnctype ?? form.enctype };
+  return { url: url.href, fields: entries, enctype: by('formenctype')?.formEnctype ?? form.enctype, away };
 }
 
 /** What a click on a same-origin link would load, or null where the frame is left to do it. */
@@ -121,10 +130,10 @@ function linkRequest(event: MouseEvent): Request | null {
   if (target && target !== '_self') return null;
   const url = new URL(link.href);
   const here = new URL(link.ownerDocument.URL);
-  if (url.origin !== location.origin || url.protocol !== here.protocol) return null;
+  if (!/^https?:$/.test(url.protocol)) return null;
   // A jump within the page stays in it.
   if (url.hash && url.href.split('#')[0] === here.href.split('#')[0]) return null;
-  return { url: url.href };
+  return { url: url.href, away: url.origin !== location.origin };
 }
 
 export function openPaymentFrames(container: HTMLElement, address: string, events: FrameEvents): PaymentFrames {
@@ -198,16 +207,12 @@ export function openPaymentFrames(container: HTMLElement, address: string, event
     doc.addEventListener('submit', (event) => {
       if (closed || event.defaultPrevented) return;
       const request = formRequest(view, event.target as HTMLFormElement, (event as SubmitEvent).submitter as Submitter);
-      if (!request) return;
-      event.preventDefault();
-      open(request);
+      if (request && take(request)) event.preventDefault();
     });
     doc.addEventListener('click', (event) => {
       if (closed || event.defaultPrevented) return;
       const request = linkRequest(event);
-      if (!request) return;
-      event.preventDefault();
-      open(request);
+      if (request && take(request)) event.preventDefault();
     });
     // Left in place after all (a script's own navigation): its next page is looked for at once.
     view.addEventListener('pagehide', () => watchers.get(frame)?.again());
@@ -220,8 +225,7 @@ export function openPaymentFrames(container: HTMLElement, address: string, event
     const submit = proto.submit;
     proto.submit = function (this: HTMLFormElement) {
       const request = closed ? null : formRequest(view, this, null);
-      if (request) open(request);
-      else submit.call(this);
+      if (!request || !take(request)) submit.call(this);
     };
   };
 
@@ -240,16 +244,16 @@ export function openPaymentFrames(container: HTMLElement, address: string, event
       event.cancelable &&
       !event.destination.sameDocument &&
       !event.downloadRequest &&
-      destination.origin === location.origin;
-    if (!opensPage) {
-      watchers.get(frame)?.again();
-      return;
-    }
-    event.preventDefault();
+      /^https?:$/.test(destination.protocol);
     const fields = event.formData
       ? [...event.formData].filter((entry): entry is [string, string] => typeof entry[1] === 'string')
       : undefined;
-    open({ url: destination.href, fields, enctype: sourceForm(event)?.enctype });
+    const away = destination.origin !== location.origin;
+    if (opensPage && take({ url: destination.href, fields, enctype: sourceForm(event)?.enctype, away })) {
+      event.preventDefault();
+      return;
+    }
+    watchers.get(frame)?.again();
   };
 
   const onLoad = (frame: HTMLIFrameElement) => {
@@ -271,6 +275,89 @@ export function openPaymentFrames(container: HTMLElement, address: string, event
     if (view) events.loaded(view, requested);
   };
 
+  /** Takes the page a page asked for: ours in a frame, another origin's in a window; false if it cannot. */
+  function take(request: Request): boolean {
+    if (!request.away) {
+      open(request);
+      return true;
+    }
+    return openAway(request);
+  }
+
+  // The payment's window for pages of other origins (the gateway, the bank), and its watch.
+  let away: { view: Window; timer: ReturnType<typeof setInterval> } | null = null;
+  const endAway = (closeIt: boolean) => {
+    if (!away) return;
+    clearInterval(away.timer);
+    if (closeIt && !away.view.closed) away.view.close();
+    away = null;
+  };
+
+  /**
+   * Opens another origin's page at the top of a window of its own (on a phone, a tab): none of
+   * its pages is an entry of the app's history, nor can it reach the app (the window has no
+   * opener). The app reads nothing of it until it is back at our origin, which the app then
+   * takes into a frame (the receipt, as it was drawn), closing the window.
+   */
+  function openAway(request: Request): boolean {
+    // Opened in the tap that asked for it, so that no popup blocker holds it.
+    const view = window.open('', AWAY_WINDOW);
+    if (!view) return false;
+    try {
+      // While it is still our own empty page: the other origin's pages get no handle on the app.
+      view.opener = null;
+      if (request.fields) postInto(view.document, '_self', request);
+      else view.location.href = request.url;
+    } catch {
+      view.close();
+      return false;
+    }
+    events.requested(request.url);
+    // A second tap on the council's page: the window it had opened goes, unless it is this one.
+    if (away && away.view !== view) endAway(true);
+    else endAway(false);
+    const watch = { view, timer: setInterval(() => lookAway(watch), AWAY_LOOK_MS) };
+    away = watch;
+    return true;
+  }
+
+  const lookAway = (watch: NonNullable<typeof away>) => {
+    if (closed || away !== watch) return;
+    const { view } = watch;
+    if (view.closed) {
+      // Closed by the payer: the payment page shows what it showed before.
+      endAway(false);
+      return;
+    }
+    let doc: Document;
+    try {
+      doc = view.document;
+      if (doc.URL === 'about:blank' || doc.readyState === 'loading') return;
+    } catch {
+      return; // another origin's page
+    }
+    events.cameBack(view);
+    const copy = `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
+    endAway(true);
+    openCopy(copy, doc.URL);
+  };
+
+  /** A page that came back from the window, drawn as it was, with no script and no origin. */
+  function openCopy(html: string, url: string): void {
+    loading?.remove();
+    const frame = document.createElement('iframe');
+    frame.name = `bayaran-${++count}`;
+    Object.assign(frame.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', border: '0' });
+    frame.setAttribute('sandbox', '');
+    frame.srcdoc = html;
+    loading = frame;
+    frame.style.visibility = 'hidden';
+    frame.setAttribute('aria-hidden', 'true');
+    frame.addEventListener('load', () => onLoad(frame));
+    requests.set(frame, url);
+    container.append(frame);
+  }
+
   function open(request: Request): void {
     // One page at a time: a second tap before the first page came replaces it, as in one frame.
     loading?.remove();
@@ -290,13 +377,9 @@ export function openPaymentFrames(container: HTMLElement, address: string, event
     requests.set(frame, request.url);
     if (!request.fields) frame.src = request.url;
     container.append(frame);
-    // A page of the same origin takes over the frame's first window, prototypes and all: what
-    // its scripts do at once is followed before the page could be looked at.
-    const first = frame.contentWindow as (Window & typeof globalThis) | null;
-    if (first && !first.navigation) patchSubmit(first);
     watchers.set(frame, follow(frame));
     // A form posts into a frame by its name, so the frame is placed first.
-    if (request.fields) postInto(frame, request);
+    if (request.fields) postInto(document, frame.name, request);
     events.requested(request.url);
   }
 
@@ -306,6 +389,7 @@ export function openPaymentFrames(container: HTMLElement, address: string, event
     close() {
       if (closed) return;
       closed = true;
+      endAway(true);
       stops.forEach((stop) => stop());
       loading?.remove();
       shown?.remove();
