@@ -13,9 +13,9 @@ import type { PaymentWebViewProps } from './paymentWebViewProps';
 export function PaymentWebView({ address, completion, onCompletion, onFirstPageDrawn }: PaymentWebViewProps) {
   const box = useRef<View>(null);
   const navigation = useNavigation();
-  const props = useRef({ completion, onCompletion, onFirstPageDrawn });
+  const props = useRef({ onCompletion, onFirstPageDrawn });
   useEffect(() => {
-    props.current = { completion, onCompletion, onFirstPageDrawn };
+    props.current = { onCompletion, onFirstPageDrawn };
   });
 
   useEffect(() => {
@@ -23,38 +23,23 @@ export function PaymentWebView({ address, completion, onCompletion, onFirstPageD
     // Once the page is on its way out, nothing the frames still load may show: no reminder over
     // the account screen.
     let leaving = false;
-    const frames = openPaymentFrames(container, address, {
-      // The reminder comes on the way to the completion address, whether or not its page loads.
-      requested(url) {
-        const { completion, onCompletion } = props.current;
-        if (!leaving && url === completion) onCompletion();
+    const frames = openPaymentFrames(container, address, completion, {
+      arrived() {
+        if (!leaving) props.current.onCompletion();
       },
-      loaded(view, requested) {
-        const { completion, onCompletion, onFirstPageDrawn } = props.current;
-        onFirstPageDrawn?.();
-        let href: string;
+      loaded(view) {
+        props.current.onFirstPageDrawn?.();
         try {
-          href = view.location.href;
+          void view.location.href;
         } catch {
           return; // a page of another origin keeps its parts
         }
-        if (reachedByHistory(view)) {
-          // A page that got into the tab's history after all, reached by a back or forward: that
-          // step is the back, as the phone's back pops the page whatever the view shows.
-          leave();
-          return;
-        }
         runHideScript(view);
-        // Arrived by a redirect or in place: not reminded of on the way.
-        if (href === completion && requested !== completion) onCompletion();
       },
-      // Back from the gateway's window at the council's page: hidden and reminded of as a page of
-      // the frame, before it is drawn in one.
+      // Back from the gateway's window at the council's page: hidden as a page of the frame is,
+      // before it is drawn in one.
       cameBack(view) {
-        if (leaving) return;
-        const { completion, onCompletion } = props.current;
-        runHideScript(view);
-        if (view.location.href === completion) onCompletion();
+        if (!leaving) runHideScript(view);
       },
       steppedInHistory: () => leave(),
     });
@@ -74,7 +59,7 @@ export function PaymentWebView({ address, completion, onCompletion, onFirstPageD
       stopRemove();
       frames.close();
     };
-  }, [address, navigation]);
+  }, [address, completion, navigation]);
 
   return <View ref={box} style={styles.frames} />;
 }
@@ -82,12 +67,6 @@ export function PaymentWebView({ address, completion, onCompletion, onFirstPageD
 /** The script keeps a page without one of the parts as it is, as on the phone. */
 function runHideScript(view: Window): void {
   (view as Window & { eval(code: string): unknown }).eval(hideScriptOncePerPage);
-}
-
-/** Whether the frame's document was reached by a back or forward rather than opened. */
-function reachedByHistory(view: Window): boolean {
-  const [entry] = view.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-  return entry?.type === 'back_forward';
 }
 
 const styles = StyleSheet.create({ frames: { flex: 1 } });

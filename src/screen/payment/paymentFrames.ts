@@ -10,21 +10,23 @@
 //
 // Pages are followed through their window's Navigation API, and where a browser has none (an
 // older Firefox, WebKit) through their own events: a form's submission, its submit() method and a
-// link's click. Either way only same-origin pages can be followed.
+// link's click. Either way only same-origin pages can be followed, so a page of another origin
+// (the gateway, the bank) is never framed: it opens at the top of a window of its own, which the
+// app takes back into a frame once it is at our origin again.
 
 import { paymentViewLabel } from './paymentAddress';
 
 export interface FrameEvents {
-  /** A page asked for this address, which is now on its way into a frame of its own. */
-  requested(url: string): void;
   /**
-   * The shown frame's page has loaded; `requested` is the address the frame was opened for, on
-   * its first page only (a later page came by a redirect or a navigation in place).
+   * Once for each arrival at the completion address: when a page asks for it, else when the
+   * service worker sees a redirect lead there, else when a page that got there has loaded.
    */
-  loaded(view: Window, requested: string | undefined): void;
+  arrived(): void;
+  /** The shown frame's page has loaded. */
+  loaded(view: Window): void;
   /** The window of other origins' pages is back at our origin, with this page loaded. */
   cameBack(view: Window): void;
-  /** The shown frame went back or forward in the tab's history (a page kept out of our reach). */
+  /** The shown frame went back or forward in the tab's history (a page that got into it after all). */
   steppedInHistory(): void;
 }
 
@@ -97,7 +99,7 @@ function sourceForm(event: NavigateEvent): HTMLFormElement | null {
 
 type Submitter = HTMLButtonElement | HTMLInputElement;
 
-/** What a same-origin form submission would load, or null where the frame is left to do it. */
+/** What a form submission would load (another origin's, away), or null where the page is left to do it. */
 function formRequest(
   view: Window & typeof globalThis,
   form: HTMLFormElement,
@@ -121,7 +123,7 @@ function formRequest(
   return { url: url.href, fields: entries, enctype: by('formenctype')?.formEnctype ?? form.enctype, away };
 }
 
-/** What a click on a same-origin link would load, or null where the frame is left to do it. */
+/** What a link's click would load (another origin's, away), or null where the page is left to do it. */
 function linkRequest(event: MouseEvent): Request | null {
   if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return null;
   const link = (event.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
@@ -136,7 +138,49 @@ function linkRequest(event: MouseEvent): Request | null {
   return { url: url.href, away: url.origin !== location.origin };
 }
 
-export function openPaymentFrames(container: HTMLElement, address: string, events: FrameEvents): PaymentFrames {
+/** Whether a same-origin frame's document was reached by a back or forward rather than opened. */
+function reachedByHistory(view: Window): boolean {
+  try {
+    const [entry] = view.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    return entry?.type === 'back_forward';
+  } catch {
+    return false; // another origin's page
+  }
+}
+
+/** A navigation that a page asked for, on its way to its page; reminded of once. */
+interface Arrival {
+  url: string;
+  reminded: boolean;
+}
+
+const WATCH_SCRIPT = '/paymentWatch.js';
+
+/**
+ * Calls `report` with the address of each navigation into the completion address's folder, as
+ * the service worker sees it (public/paymentWatch.js): where a browser has none, or the folder is
+ * another origin's, nothing is reported and the pages' own loads decide.
+ */
+function reportNavigations(completion: string, report: (url: string) => void): () => void {
+  const workers = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  const folder = new URL('./', completion);
+  if (!workers || folder.origin !== location.origin) return () => undefined;
+  workers.register(WATCH_SCRIPT, { scope: folder.pathname }).catch(() => undefined);
+  const onMessage = (event: MessageEvent) => {
+    const url = (event.data as { paymentNavigation?: unknown } | null)?.paymentNavigation;
+    if (typeof url === 'string') report(url);
+  };
+  workers.addEventListener('message', onMessage);
+  workers.startMessages();
+  return () => workers.removeEventListener('message', onMessage);
+}
+
+export function openPaymentFrames(
+  container: HTMLElement,
+  address: string,
+  completion: string,
+  events: FrameEvents,
+): PaymentFrames {
   let shown: HTMLIFrameElement | null = null;
   let loading: HTMLIFrameElement | null = null;
   let closed = false;
@@ -194,8 +238,19 @@ export function openPaymentFrames(container: HTMLElement, address: string, event
   };
 
   const watchers = new WeakMap<HTMLIFrameElement, ReturnType<typeof follow>>();
-  // What each frame was opened for, until its first page has loaded.
-  const requests = new WeakMap<HTMLIFrameElement, string>();
+  // Each frame's way to its first page (and the window's to our origin), until it is there; the
+  // newest of them is the one a navigation that the service worker reports belongs to.
+  const arrivals = new WeakMap<HTMLIFrameElement, Arrival>();
+  let inFlight: Arrival | null = null;
+  const arrive = (arrival: Arrival | undefined, url: string) => {
+    if (closed || url !== completion || arrival?.reminded) return;
+    if (arrival) arrival.reminded = true;
+    events.arrived();
+  };
+  // The request itself is decided where it was made (with its fragment, which no request carries).
+  const stopReports = reportNavigations(completion, (url) => {
+    if (inFlight && url !== inFlight.url.split('#')[0]) arrive(inFlight, url);
+  });
 
   /**
    * Without the Navigation API: the page's own ways of leaving it, each taken over before it
@@ -269,10 +324,20 @@ export function openPaymentFrames(container: HTMLElement, address: string, event
       frame.title = paymentViewLabel;
     }
     if (frame !== shown) return;
-    const requested = requests.get(frame);
-    requests.delete(frame);
+    const arrival = arrivals.get(frame);
+    arrivals.delete(frame);
+    if (arrival && arrival === inFlight) inFlight = null;
     const view = frame.contentWindow;
-    if (view) events.loaded(view, requested);
+    if (view && reachedByHistory(view)) {
+      // A page that got into the tab's history after all, reached by a back or forward: that
+      // step is the back, as the phone's back pops the page whatever the view shows.
+      events.steppedInHistory();
+      return;
+    }
+    const url = sameOriginDocument(frame)?.URL;
+    // A page that came by a redirect, or in place; one asked for was reminded of on the way.
+    if (url) arrive(arrival, url);
+    if (view) events.loaded(view);
   };
 
   /** Takes the page a page asked for: ours in a frame, another origin's in a window; false if it cannot. */
@@ -285,10 +350,11 @@ export function openPaymentFrames(container: HTMLElement, address: string, event
   }
 
   // The payment's window for pages of other origins (the gateway, the bank), and its watch.
-  let away: { view: Window; timer: ReturnType<typeof setInterval> } | null = null;
+  let away: { view: Window; timer: ReturnType<typeof setInterval>; arrival: Arrival } | null = null;
   const endAway = (closeIt: boolean) => {
     if (!away) return;
     clearInterval(away.timer);
+    if (inFlight === away.arrival) inFlight = null;
     if (closeIt && !away.view.closed) away.view.close();
     away = null;
   };
@@ -312,12 +378,14 @@ export function openPaymentFrames(container: HTMLElement, address: string, event
       view.close();
       return false;
     }
-    events.requested(request.url);
     // A second tap on the council's page: the window it had opened goes, unless it is this one.
     if (away && away.view !== view) endAway(true);
     else endAway(false);
-    const watch = { view, timer: setInterval(() => lookAway(watch), AWAY_LOOK_MS) };
+    const arrival: Arrival = { url: request.url, reminded: false };
+    const watch = { view, arrival, timer: setInterval(() => lookAway(watch), AWAY_LOOK_MS) };
     away = watch;
+    inFlight = arrival;
+    arrive(arrival, request.url);
     return true;
   }
 
@@ -336,14 +404,15 @@ export function openPaymentFrames(container: HTMLElement, address: string, event
     } catch {
       return; // another origin's page
     }
+    arrive(watch.arrival, doc.URL);
     events.cameBack(view);
     const copy = `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
     endAway(true);
-    openCopy(copy, doc.URL);
+    openCopy(copy);
   };
 
   /** A page that came back from the window, drawn as it was, with no script and no origin. */
-  function openCopy(html: string, url: string): void {
+  function openCopy(html: string): void {
     loading?.remove();
     const frame = document.createElement('iframe');
     frame.name = `bayaran-${++count}`;
@@ -354,7 +423,8 @@ export function openPaymentFrames(container: HTMLElement, address: string, event
     frame.style.visibility = 'hidden';
     frame.setAttribute('aria-hidden', 'true');
     frame.addEventListener('load', () => onLoad(frame));
-    requests.set(frame, url);
+    // Its page was reminded of, if need be, in the window.
+    arrivals.set(frame, { url: 'about:srcdoc', reminded: true });
     container.append(frame);
   }
 
@@ -374,13 +444,16 @@ export function openPaymentFrames(container: HTMLElement, address: string, event
       frame.title = paymentViewLabel;
     }
     frame.addEventListener('load', () => onLoad(frame));
-    requests.set(frame, request.url);
+    const arrival: Arrival = { url: request.url, reminded: false };
+    arrivals.set(frame, arrival);
+    inFlight = arrival;
     if (!request.fields) frame.src = request.url;
     container.append(frame);
     watchers.set(frame, follow(frame));
     // A form posts into a frame by its name, so the frame is placed first.
     if (request.fields) postInto(document, frame.name, request);
-    events.requested(request.url);
+    // The reminder comes on the way, whether or not the page then loads.
+    arrive(arrival, request.url);
   }
 
   open({ url: address });
@@ -388,8 +461,9 @@ export function openPaymentFrames(container: HTMLElement, address: string, event
   return {
     close() {
       if (closed) return;
-      closed = true;
       endAway(true);
+      closed = true;
+      stopReports();
       stops.forEach((stop) => stop());
       loading?.remove();
       shown?.remove();
