@@ -112,3 +112,40 @@ for (const [api, settings] of browsers)
       }
     });
   }
+
+// The app cannot close a window at another origin's page that it cut from itself; what the payer
+// does there afterwards shows nothing in the app.
+test("a back while the bank's window is open leaves the payment page; nothing the window does then shows", async () => {
+  const app: AppUnderTest = await startApp({ gatewayHost: GATEWAY_HOST });
+  const { page, errors } = await openAfterBlank(browser, app.url);
+  try {
+    await passSplash(page);
+    await openFromSearchTab(page, 'Cukai Taksiran');
+    await search(page, demoAccounts.tax.arrears.first, demoAccounts.tax.arrears.second);
+    await page.getByTestId('result-card').waitFor();
+    await page.getByRole('button', { name: 'BAYAR', exact: true }).click();
+    const frame = page.frameLocator('iframe[title="Proses Bayaran"]');
+    await frame.getByLabel('Pilih bank').selectOption({ index: 1 });
+    const opened = page.context().waitForEvent('page');
+    await frame.getByRole('button', { name: 'Teruskan ke bank' }).click();
+    const bank = await opened;
+    await bank.getByRole('button', { name: 'Luluskan bayaran' }).waitFor();
+
+    await browserBack(page);
+    await page.getByText('Proses Bayaran..').waitFor({ state: 'detached', timeout: 5_000 });
+    await page.getByTestId('result-card').waitFor();
+    assert.equal(app.council.council.store.charges().count, 0);
+
+    await bank.getByRole('button', { name: 'Luluskan bayaran' }).click();
+    await bank.getByText('Pembayaran Berjaya').waitFor();
+    await page.waitForTimeout(750);
+    assert.equal(await page.getByText(REMINDER, { exact: true }).count(), 0, 'no reminder outside the payment page');
+    assert.ok(!bank.isClosed(), 'the window keeps its receipt');
+    await browserBack(page);
+    await page.getByRole('tab', { name: 'Carian', selected: true }).waitFor({ timeout: 5_000 });
+    assert.deepEqual(errors, []);
+  } finally {
+    await page.context().close();
+    await app.close();
+  }
+});

@@ -355,8 +355,17 @@ export function openPaymentFrames(
     if (!away) return;
     clearInterval(away.timer);
     if (inFlight === away.arrival) inFlight = null;
-    if (closeIt && !away.view.closed) away.view.close();
+    // Only while it shows our own page: at another origin's it is no longer ours to close (its
+    // opener was cut), and is left to the payer.
+    if (closeIt && !away.view.closed && ownPage(away.view)) away.view.close();
     away = null;
+  };
+  const ownPage = (view: Window) => {
+    try {
+      return !!view.document;
+    } catch {
+      return false;
+    }
   };
 
   /**
