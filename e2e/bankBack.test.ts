@@ -14,13 +14,16 @@ import {
   quickBack,
   search,
   startApp,
+  WITHOUT_NAVIGATION_API,
   type AppUnderTest,
+  type PhoneSettings,
 } from './harness';
 
 // The browser's back around the bank, in both ways the bank returns: it closes the receipt
 // reminder, else pops the payment page, whatever the frame shows; it never walks the frame's
 // pages back (asking for a page again, or posting the bank's return again), and no reminder
-// shows outside the payment page.
+// shows outside the payment page. Each case runs twice: in Chromium as it is, and as a browser
+// without the Navigation API, whose frames the app follows by their pages' own events.
 
 const REMINDER = 'Sila screenshot untuk simpan resit bayaran, terima kasih.';
 const WAIT = { timeout: 5_000 };
@@ -41,10 +44,10 @@ interface Journey {
 }
 
 /** A fresh simulator (so that the account still owes), the app, and the tax account's payment page at the bank. */
-async function atTheBank(mode: ReturnMode): Promise<Journey> {
+async function atTheBank(mode: ReturnMode, settings: PhoneSettings): Promise<Journey> {
   const app = await startApp();
   app.council.council.setReturnMode(mode);
-  const { page, errors } = await openAfterBlank(browser, app.url);
+  const { page, errors } = await openAfterBlank(browser, app.url, settings);
   const asked: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
@@ -60,6 +63,13 @@ async function atTheBank(mode: ReturnMode): Promise<Journey> {
   await bank.getByLabel('Pilih bank').selectOption({ index: 1 });
   await bank.getByRole('button', { name: 'Teruskan ke bank' }).click();
   await bank.getByRole('button', { name: 'Luluskan bayaran' }).waitFor();
+  const hasApi = () => 'navigation' in window;
+  const frame = await (await page.locator('iframe[title="Proses Bayaran"]').elementHandle())?.contentFrame();
+  assert.deepEqual(
+    [await page.evaluate(hasApi), await frame?.evaluate(hasApi)],
+    settings.initScript ? [false, false] : [true, true],
+    'the tab and its frames have the Navigation API, or neither has',
+  );
   return {
     page,
     errors,
@@ -99,87 +109,93 @@ async function done(journey: Journey): Promise<void> {
   await journey.app.close();
 }
 
-for (const mode of RETURN_MODES) {
-  describe(`the bank returns by ${mode}`, () => {
-    test('after the receipt: one back closes the reminder, the next returns to the account screen', async () => {
-      const journey = await atTheBank(mode);
-      const { page } = journey;
-      try {
-        await approve(page);
-        await page.getByRole('button', { name: 'Tutup' }).waitFor();
-        const receipt = page.frameLocator('iframe[title="Proses Bayaran"]').getByText('Pembayaran Berjaya');
-        await receipt.waitFor();
-        journey.mark();
+const browsers: [string, PhoneSettings][] = [
+  ['with the Navigation API', {}],
+  ['without the Navigation API', { initScript: WITHOUT_NAVIGATION_API }],
+];
 
-        await browserBack(page);
-        await reminders(page).waitFor({ state: 'detached', ...WAIT });
-        assert.ok(await receipt.isVisible(), 'the receipt stays in view');
-        assert.equal(await paymentPage(page).count(), 1);
+for (const [api, settings] of browsers)
+  for (const mode of RETURN_MODES) {
+    describe(`${api}, the bank returns by ${mode}`, () => {
+      test('after the receipt: one back closes the reminder, the next returns to the account screen', async () => {
+        const journey = await atTheBank(mode, settings);
+        const { page } = journey;
+        try {
+          await approve(page);
+          await page.getByRole('button', { name: 'Tutup' }).waitFor();
+          const receipt = page.frameLocator('iframe[title="Proses Bayaran"]').getByText('Pembayaran Berjaya');
+          await receipt.waitFor();
+          journey.mark();
 
-        await browserBack(page);
-        await paymentPage(page).waitFor({ state: 'detached', ...WAIT });
-        await settled(page);
-        assert.deepEqual(journey.askedSince(), [], 'no page of the payment asked for (or posted) again');
-        assert.deepEqual(journey.app.council.council.store.charges(), { count: 1, sen: 124700 });
-        await leaveFromAccountScreen(journey);
-      } finally {
-        await done(journey);
-      }
+          await browserBack(page);
+          await reminders(page).waitFor({ state: 'detached', ...WAIT });
+          assert.ok(await receipt.isVisible(), 'the receipt stays in view');
+          assert.equal(await paymentPage(page).count(), 1);
+
+          await browserBack(page);
+          await paymentPage(page).waitFor({ state: 'detached', ...WAIT });
+          await settled(page);
+          assert.deepEqual(journey.askedSince(), [], 'no page of the payment asked for (or posted) again');
+          assert.deepEqual(journey.app.council.council.store.charges(), { count: 1, sen: 124700 });
+          await leaveFromAccountScreen(journey);
+        } finally {
+          await done(journey);
+        }
+      });
+
+      test('a back right after "Luluskan bayaran" returns to the account screen, and no reminder follows', async () => {
+        const journey = await atTheBank(mode, settings);
+        const { page } = journey;
+        try {
+          await approve(page);
+          await quickBack(page);
+          await paymentPage(page).waitFor({ state: 'detached', ...WAIT });
+          await settled(page);
+          await leaveFromAccountScreen(journey);
+        } finally {
+          await done(journey);
+        }
+      });
+
+      test('three quick backs from the reminder close it, leave the payment page and the account screen', async () => {
+        const journey = await atTheBank(mode, settings);
+        const { page } = journey;
+        try {
+          await approve(page);
+          await page.getByRole('button', { name: 'Tutup' }).waitFor();
+          journey.mark();
+
+          for (let i = 0; i < 3; i++) await quickBack(page);
+          await page.getByRole('tab', { name: 'Carian', selected: true }).waitFor(WAIT);
+          await settled(page);
+          assert.equal(await page.getByTestId('result-card').count(), 0, 'the account screen is gone too');
+          assert.deepEqual(journey.askedSince(), []);
+          await browserBack(page);
+          await leftTheApp(page);
+          assert.deepEqual(journey.errors, []);
+        } finally {
+          await done(journey);
+        }
+      });
+
+      test("back then forward on the bank's page: the account screen, with nothing asked for again", async () => {
+        const journey = await atTheBank(mode, settings);
+        const { page } = journey;
+        try {
+          journey.mark();
+          await browserBack(page);
+          await paymentPage(page).waitFor({ state: 'detached', ...WAIT });
+          await page.getByTestId('result-card').waitFor();
+
+          await browserForward(page);
+          await settled(page);
+          await page.getByTestId('result-card').waitFor();
+          assert.deepEqual(journey.askedSince(), [], "the frame's pages are not walked back or forward");
+          assert.deepEqual(journey.app.council.council.store.charges(), { count: 0, sen: 0 });
+          await leaveFromAccountScreen(journey);
+        } finally {
+          await done(journey);
+        }
+      });
     });
-
-    test('a back right after "Luluskan bayaran" returns to the account screen, and no reminder follows', async () => {
-      const journey = await atTheBank(mode);
-      const { page } = journey;
-      try {
-        await approve(page);
-        await quickBack(page);
-        await paymentPage(page).waitFor({ state: 'detached', ...WAIT });
-        await settled(page);
-        await leaveFromAccountScreen(journey);
-      } finally {
-        await done(journey);
-      }
-    });
-
-    test('three quick backs from the reminder close it, leave the payment page and the account screen', async () => {
-      const journey = await atTheBank(mode);
-      const { page } = journey;
-      try {
-        await approve(page);
-        await page.getByRole('button', { name: 'Tutup' }).waitFor();
-        journey.mark();
-
-        for (let i = 0; i < 3; i++) await quickBack(page);
-        await page.getByRole('tab', { name: 'Carian', selected: true }).waitFor(WAIT);
-        await settled(page);
-        assert.equal(await page.getByTestId('result-card').count(), 0, 'the account screen is gone too');
-        assert.deepEqual(journey.askedSince(), []);
-        await browserBack(page);
-        await leftTheApp(page);
-        assert.deepEqual(journey.errors, []);
-      } finally {
-        await done(journey);
-      }
-    });
-
-    test("back then forward on the bank's page: the account screen, with nothing asked for again", async () => {
-      const journey = await atTheBank(mode);
-      const { page } = journey;
-      try {
-        journey.mark();
-        await browserBack(page);
-        await paymentPage(page).waitFor({ state: 'detached', ...WAIT });
-        await page.getByTestId('result-card').waitFor();
-
-        await browserForward(page);
-        await settled(page);
-        await page.getByTestId('result-card').waitFor();
-        assert.deepEqual(journey.askedSince(), [], "the frame's pages are not walked back or forward");
-        assert.deepEqual(journey.app.council.council.store.charges(), { count: 0, sen: 0 });
-        await leaveFromAccountScreen(journey);
-      } finally {
-        await done(journey);
-      }
-    });
-  });
-}
+  }

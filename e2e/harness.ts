@@ -47,7 +47,9 @@ export interface AppUnderTest {
 }
 
 /** The web build and a fresh simulator that serves it, on a free loopback port. */
-export async function startApp(opts: { faults?: string; latencyMs?: number } = {}): Promise<AppUnderTest> {
+export async function startApp(
+  opts: { faults?: string; latencyMs?: number; gatewayHost?: string } = {},
+): Promise<AppUnderTest> {
   ensureWebBuild();
   const council = await startCouncil({ port: 0, host: '127.0.0.1', db: ':memory:', distDir, ...opts });
   return { url: `${council.url}/`, council, close: () => council.close() };
@@ -77,15 +79,21 @@ export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, is
 export interface PhoneSettings {
   viewport?: { width: number; height: number };
   textScale?: number;
+  /** A script run in every frame before its own (Playwright's addInitScript). */
+  initScript?: string;
 }
+
+/** As a browser without the Navigation API (an older Firefox; WebKit by default), in every frame. */
+export const WITHOUT_NAVIGATION_API = 'delete window.navigation; delete Object.getPrototypeOf(window).navigation;';
 
 /** A phone-sized page that fails the test on any script error. */
 export async function openPhone(
   browser: Browser,
   url: string,
-  { viewport = PHONE.viewport, textScale = 1 }: PhoneSettings = {},
+  { viewport = PHONE.viewport, textScale = 1, initScript }: PhoneSettings = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ ...PHONE, viewport, deviceScaleFactor: 1 });
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   if (textScale !== 1) {
     // The browser's own text-size setting (its default font size, 16 px), as a user changes it.
@@ -183,8 +191,12 @@ export async function browserForward(page: Page): Promise<void> {
 }
 
 /** A phone-sized page on about:blank that then opens the app, so that leaving the app can be seen. */
-export async function openAfterBlank(browser: Browser, url: string): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPhone(browser, 'about:blank');
+export async function openAfterBlank(
+  browser: Browser,
+  url: string,
+  settings: PhoneSettings = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openPhone(browser, 'about:blank', settings);
   await opened.page.goto(url);
   return opened;
 }

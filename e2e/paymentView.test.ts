@@ -66,6 +66,8 @@ test("the council's pages lose their five browser parts; the bank's page keeps e
 
   await bank.getByRole('button', { name: 'Luluskan bayaran' }).click();
   await page.getByText('Sila screenshot untuk simpan resit bayaran, terima kasih.').waitFor();
+  // The reminder comes on the way to the receipt, which is then drawn in a frame of its own.
+  await bank.getByText('Pembayaran Berjaya').waitFor();
   frame = await paymentFrame(page);
   await frame.waitForFunction(`${partsShown}.every((display) => display === 'none')`);
   assert.deepEqual(await frame.evaluate(partsShown), allHidden);

@@ -25,24 +25,37 @@ const written = (policy: Policy) =>
     .map(([name, value]) => `${name} ${value}`)
     .join('; ');
 
-/** The app's own pages: its bundles only; a printed bill opens in a frame of a blob address. */
-export const APP_POLICY = written({
-  ...shared,
-  'script-src': "'self'",
-  'frame-src': "'self' blob:",
-  'object-src': "'self' blob:",
-});
+/**
+ * The app's own pages: its bundles only; a printed bill opens in a frame of a blob address. No
+ * page of another origin is ever framed; the payment's gateway, when it is another origin, is
+ * only posted to (in a window of its own).
+ */
+export function appPolicy(elsewhere: readonly string[] = []): string {
+  return written({
+    ...shared,
+    'form-action': ["'self'", ...elsewhere].join(' '),
+    'script-src': "'self'",
+    'frame-src': "'self' blob:",
+    'object-src': "'self' blob:",
+  });
+}
+export const APP_POLICY = appPolicy();
 
 /**
  * The council's and the bank's pages: the bank's return form, by its hash; and eval, because the
  * web build hides the pages' browser parts by running its script through the frame's own eval.
+ * Their forms post to the gateway and back to the council, when those are other origins.
  */
-export const COUNCIL_POLICY = written({
-  ...shared,
-  'script-src': `'self' ${scriptHash(AUTO_SUBMIT_SCRIPT)} 'unsafe-eval'`,
-  'frame-src': "'none'",
-  'object-src': "'none'",
-});
+export function councilPolicy(elsewhere: readonly string[] = []): string {
+  return written({
+    ...shared,
+    'form-action': ["'self'", ...elsewhere].join(' '),
+    'script-src': `'self' ${scriptHash(AUTO_SUBMIT_SCRIPT)} 'unsafe-eval'`,
+    'frame-src': "'none'",
+    'object-src': "'none'",
+  });
+}
+export const COUNCIL_POLICY = councilPolicy();
 
 export const REFERRER_POLICY = 'same-origin';
 

@@ -34,8 +34,10 @@ async function main(): Promise<void> {
     faults: process.env.COUNCIL_FAULTS ?? '',
     returnMode: process.env.COUNCIL_RETURN,
     distDir: served ? distDir : null,
+    gatewayHost: process.env.COUNCIL_GATEWAY_HOST || undefined,
   });
   console.log(`Council service on ${council.url}/etarvona/`);
+  if (council.gatewayUrl) console.log(`Payment gateway and bank on ${council.gatewayUrl}/etarvona/mepsfpx/`);
   if (served) console.log(`App on ${council.url}/`);
 
   let closing = false;

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { PENDING_TTL_MS, type CouncilStore, type Due, type ServiceCode, type Transaction } from './db';
 import { banks, bankByCode } from './banks';
 import { autoSubmit, bankPage, councilPage, detailsTable, html, messagePage, COUNCIL_NAME, type Html } from './html';
@@ -10,6 +11,20 @@ export const COMPLETION_PATH = '/etarvona/mepsfpx/fpr_indirect_response.php';
 const REQUEST_PATH = '/etarvona/mepsfpx/fpx_request.php';
 const BANK_PATH = '/etarvona/mepsfpx/fpx_bank.php';
 const AUTH_PATH = '/etarvona/mepsfpx/fpx_auth.php';
+/** Where a gateway of another origin sends a redirect back: the council's session, then the receipt. */
+const RETURN_PATH = '/etarvona/mepsfpx/fpx_return.php';
+
+/**
+ * The gateway and the bank served from another origin than the council (as in a real deployment):
+ * the council's page posts the payer there, and the bank sends the payer back to the council's
+ * origin with the transaction signed, since the council's cookie is not the gateway's.
+ */
+export interface Elsewhere {
+  /** e.g. http://127.0.0.1:8080 */
+  council: string;
+  /** e.g. http://127.0.0.2:8081 */
+  gateway: string;
+}
 
 export const SESSION_COOKIE = 'ZAVRSESSID';
 
@@ -154,10 +169,19 @@ function ownTransaction(store: CouncilStore, req: FastifyRequest, id: string): T
  * this transaction: the self-posting form carries its id; a redirect cannot (the address must be
  * exactly the completion address), so the session notes it for the page the redirect leads to.
  */
-function backToCouncil(store: CouncilStore, reply: FastifyReply, mode: ReturnMode, t: Transaction): void {
+function backToCouncil(
+  store: CouncilStore,
+  reply: FastifyReply,
+  mode: ReturnMode,
+  t: Transaction,
+  away: { council: string; sig: string } | null,
+): void {
   store.markReturned(t.sesi, t.id);
   if (mode === 'redirect') {
-    reply.code(303).header('location', COMPLETION_PATH).header('cache-control', 'no-store').send();
+    const location = away
+      ? `${away.council}${RETURN_PATH}?txn=${encodeURIComponent(t.id)}&sig=${away.sig}`
+      : COMPLETION_PATH;
+    reply.code(303).header('location', location).header('cache-control', 'no-store').send();
     return;
   }
   // The button is there for a browser without scripts; with scripts the form goes by itself.
@@ -167,8 +191,9 @@ function backToCouncil(store: CouncilStore, reply: FastifyReply, mode: ReturnMod
     bankPage(
       'FPX',
       html`<h1>Kembali ke ${COUNCIL_NAME}</h1>
-        <form class="card" method="post" action="${COMPLETION_PATH}">
+        <form class="card" method="post" action="${away ? away.council : ''}${COMPLETION_PATH}">
           <input type="hidden" name="txn" value="${t.id}" />
+          ${away ? html`<input type="hidden" name="sig" value="${away.sig}" />` : ''}
           <p>Transaksi anda telah diproses. Anda sedang dibawa kembali ke halaman resit.</p>
           <button type="submit" class="btn btn-primary">Teruskan ke resit</button>
         </form>
@@ -256,7 +281,18 @@ export function registerPayment(
   store: CouncilStore,
   returnMode: () => ReturnMode,
   flows: FlowLimiter,
+  elsewhere: () => Elsewhere | null = () => null,
 ): void {
+  // The bank's word that it returns the payer for this transaction, when it is another origin.
+  const secret = randomBytes(32);
+  const sign = (txn: string) => createHmac('sha256', secret).update(txn).digest('hex');
+  const signed = (txn: string, sig: string | undefined) =>
+    sig !== undefined && sig.length === 64 && timingSafeEqual(Buffer.from(sign(txn)), Buffer.from(sig));
+  const away = (t: Transaction) => {
+    const origins = elsewhere();
+    return origins ? { council: origins.council, sig: sign(t.id) } : null;
+  };
+
   // Opening the page writes nothing: a payment starts only when the payer goes on to a bank.
   app.get('/etarvona/payment-mobile.php', async (req, reply) => {
     const checked = duePayment(store, req.query);
@@ -276,7 +312,12 @@ export function registerPayment(
             ${detailsTable(rows)}
             <p class="total">Jumlah Perlu Bayar: ${rm(due.sen)}</p>
           </section>
-          <form class="card" method="post" action="${REQUEST_PATH}" aria-labelledby="kaedah">
+          <form
+            class="card"
+            method="post"
+            action="${elsewhere()?.gateway ?? ''}${REQUEST_PATH}"
+            aria-labelledby="kaedah"
+          >
             <h2 id="kaedah">Bayar melalui FPX</h2>
             <p class="note">Debit terus dari akaun perbankan internet anda melalui FPX.</p>
             ${paymentFields(due)}
@@ -317,7 +358,7 @@ export function registerPayment(
   app.get(BANK_PATH, async (req, reply) => {
     const { txn } = requireKeys(req.query, ['txn']);
     const t = ownTransaction(store, req, txn);
-    if (t.status !== 'BARU') return backToCouncil(store, reply, returnMode(), t);
+    if (t.status !== 'BARU') return backToCouncil(store, reply, returnMode(), t, away(t));
     const bank = bankByCode(t.bank ?? '');
     if (!bank) return refuse(reply, 400, 'Bank belum dipilih', 'Sila kembali ke halaman bayaran dan pilih bank.');
     sendPage(
@@ -358,7 +399,7 @@ export function registerPayment(
     else if (keputusan === 'batal') store.cancel(t.id);
     else return refuse(reply, 400, 'Permintaan tidak sah', 'Keputusan mestilah "lulus" atau "batal".');
     flows.finished(t.id);
-    backToCouncil(store, reply, returnMode(), t);
+    backToCouncil(store, reply, returnMode(), t, away(t));
   });
 
   // POST from the bank's self-posting form, with the transaction it returns for. A GET (after the
@@ -367,12 +408,30 @@ export function registerPayment(
   // one cancelled in another; failing those, the one the bank last returned this session for.
   const completion = async (req: FastifyRequest, reply: FastifyReply) => {
     const carried = optionalKey(req.body, 'txn');
-    if (carried !== undefined) return sendPage(reply, 200, receipt([ownTransaction(store, req, carried)]));
+    if (carried !== undefined) {
+      const t = signed(carried, optionalKey(req.body, 'sig'))
+        ? store.transaction(carried)
+        : ownTransaction(store, req, carried);
+      return sendPage(reply, 200, receipt(t ? [t] : []));
+    }
     const session = cookie(req, SESSION_COOKIE);
     const lately = store.finishedSince(session, Date.now() - PENDING_TTL_MS);
     const last = store.lastReturned(session);
     sendPage(reply, 200, receipt(lately.length > 0 ? lately : last ? [last] : []));
   };
+  // A redirect from a gateway of another origin: the council's own session for the page it leads
+  // to, which must be exactly the completion address.
+  app.get(RETURN_PATH, async (req, reply) => {
+    const { txn, sig } = requireKeys(req.query, ['txn', 'sig']);
+    const t = signed(txn, sig) ? store.transaction(txn) : undefined;
+    if (!t) throw new HttpError(404, 'Transaksi tidak dijumpai.');
+    reply
+      .code(303)
+      .header('set-cookie', `${SESSION_COOKIE}=${t.sesi}; Path=/etarvona/; HttpOnly; SameSite=Lax`)
+      .header('location', COMPLETION_PATH)
+      .header('cache-control', 'no-store')
+      .send();
+  });
   app.get(COMPLETION_PATH, completion);
   app.post(COMPLETION_PATH, completion);
 }

@@ -2,15 +2,15 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { existsSync, statfsSync, statSync } from 'node:fs';
-import { STATUS_CODES } from 'node:http';
+import { createServer, STATUS_CODES } from 'node:http';
 import { dirname, relative, resolve, sep } from 'node:path';
 import type { AddressInfo, Socket } from 'node:net';
 import { CouncilStore, PENDING_TTL_MS } from './db';
 import { BAD_JSON_BODY, parseFaults, scriptOf, type Faults } from './faults';
-import { APP_POLICY, cacheControlOf, CACHE_REVALIDATE, COUNCIL_POLICY, REFERRER_POLICY } from './headers';
+import { appPolicy, cacheControlOf, CACHE_REVALIDATE, councilPolicy, REFERRER_POLICY } from './headers';
 import { html, messagePage } from './html';
 import { flowCapForDisk, FlowLimiter, limitConnections } from './limits';
-import { parseReturnMode, registerPayment, type ReturnMode } from './payment';
+import { parseReturnMode, registerPayment, type Elsewhere, type ReturnMode } from './payment';
 import { registerPrint } from './print';
 import { HttpError, MAX_URL_LENGTH } from './request';
 import { JSON_TYPE, registerService } from './service';
@@ -32,6 +32,11 @@ export interface CouncilOptions {
   host?: string;
   /** What clients may hold (DEFAULT_LIMITS for what is left out). */
   limits?: Partial<CouncilLimits>;
+  /**
+   * Another loopback address (such as 127.0.0.2) on which startCouncil serves the payment's
+   * gateway and bank as well, as another origin: the council's page posts the payer there.
+   */
+  gatewayHost?: string;
 }
 
 export interface CouncilLimits {
@@ -74,6 +79,8 @@ export interface CouncilControl {
   setFaults(setting: string): void;
   setLatency(ms: number): void;
   setReturnMode(mode: string): void;
+  /** The gateway and bank's origin, beside the council's, or null for the council's own. */
+  setElsewhere(origins: Elsewhere | null): void;
 }
 
 declare module 'fastify' {
@@ -85,6 +92,8 @@ declare module 'fastify' {
 export interface RunningCouncil {
   /** e.g. http://127.0.0.1:8080, no trailing slash. */
   url: string;
+  /** The gateway's origin, when it is served on a host of its own (gatewayHost). */
+  gatewayUrl?: string;
   close(): Promise<void>;
   council: CouncilControl;
 }
@@ -139,6 +148,8 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
   let faults: Faults = parseFaults(opts.faults);
   let latencyMs = validLatency(opts.latencyMs);
   let returnMode: ReturnMode = parseReturnMode(opts.returnMode);
+  let elsewhere: Elsewhere | null = null;
+  let policies = { app: appPolicy(), council: councilPolicy() };
   const store = new CouncilStore(opts.db ?? ':memory:');
   const limits = { ...DEFAULT_LIMITS, flows: flowCapFor(opts.db ?? ':memory:'), ...opts.limits };
   const flows = new FlowLimiter({
@@ -172,6 +183,11 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
     },
     setReturnMode: (mode: string) => {
       returnMode = parseReturnMode(mode);
+    },
+    setElsewhere: (origins: Elsewhere | null) => {
+      elsewhere = origins;
+      const others = origins ? [origins.council, origins.gateway] : [];
+      policies = { app: appPolicy(others), council: councilPolicy(others) };
     },
   } satisfies CouncilControl);
   // One sweep at a time: a large backlog takes longer than the interval.
@@ -240,7 +256,7 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
     reply.header('x-content-type-options', 'nosniff').header('referrer-policy', REFERRER_POLICY);
     if (htmlLabelled.has(req)) reply.header('content-type', 'text/html; charset=UTF-8');
     if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
-      reply.header('content-security-policy', pathOf(req).startsWith(SERVICE_PREFIX) ? COUNCIL_POLICY : APP_POLICY);
+      reply.header('content-security-policy', pathOf(req).startsWith(SERVICE_PREFIX) ? policies.council : policies.app);
     }
     return payload;
   });
@@ -257,7 +273,13 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
 
   registerService(app, store);
   registerPrint(app, store);
-  registerPayment(app, store, () => returnMode, flows);
+  registerPayment(
+    app,
+    store,
+    () => returnMode,
+    flows,
+    () => elsewhere,
+  );
 
   // Says what answers here, and names none of the scripts.
   app.get('/etarvona/', async (_req, reply) => {
@@ -349,6 +371,27 @@ export async function startCouncil(opts: CouncilOptions = {}): Promise<RunningCo
     throw err;
   }
   const { port } = app.server.address() as AddressInfo;
-  const shownHost = host.includes(':') ? `[${host}]` : host;
-  return { url: `http://${shownHost}:${port}`, close: () => app.close(), council: app.council };
+  const shown = (name: string) => (name.includes(':') ? `[${name}]` : name);
+  const url = `http://${shown(host)}:${port}`;
+  if (!opts.gatewayHost) return { url, close: () => app.close(), council: app.council };
+
+  // The same routes, reached through another address: another origin to the browser.
+  const gateway = createServer((req, res) => app.routing(req, res));
+  try {
+    await new Promise<void>((resolve, reject) => {
+      gateway.once('error', reject);
+      gateway.listen(0, opts.gatewayHost, () => resolve());
+    });
+  } catch (err) {
+    await app.close();
+    throw err;
+  }
+  const gatewayUrl = `http://${shown(opts.gatewayHost)}:${(gateway.address() as AddressInfo).port}`;
+  app.council.setElsewhere({ council: url, gateway: gatewayUrl });
+  const close = async () => {
+    gateway.closeAllConnections();
+    await new Promise((resolve) => gateway.close(resolve));
+    await app.close();
+  };
+  return { url, gatewayUrl, close, council: app.council };
 }

@@ -15,6 +15,10 @@ import { closeTopDialog, openDialogCount, subscribeDialogs } from './dialog';
 // reload starts at the splash like any opening of the app.
 
 const DEPTH = 'backDepth';
+// WebKit keeps a removed frame's entries, and a step of history.go can land on one whose top
+// state is the same as before: no popstate comes. A step that has not landed by then is taken
+// as landed where the tab is.
+const LANDED_MS = 600;
 
 function depthOf(state: unknown): number | undefined {
   const depth = (state as Record<string, unknown> | null)?.[DEPTH];
@@ -41,6 +45,7 @@ function followHistory(container: NavigationContainerRef<ParamListBase>): () => 
   let popping = false;
   // Dialogs being closed for a browser back, one by one.
   let closing = false;
+  let landing: ReturnType<typeof setTimeout> | undefined;
 
   const shown = () => pages + openDialogCount();
 
@@ -55,6 +60,14 @@ function followHistory(container: NavigationContainerRef<ParamListBase>): () => 
     const target = current ? nav?.entries()[current.index - steps] : undefined;
     if (!nav || !target) {
       history.go(-steps);
+      clearTimeout(landing);
+      landing = setTimeout(() => {
+        landing = undefined;
+        if (!traversing) return;
+        traversing = false;
+        entry = depthOf(history.state) ?? 0;
+        settle();
+      }, LANDED_MS);
       return;
     }
     const result = nav.traverseTo(target.key);
@@ -81,6 +94,8 @@ function followHistory(container: NavigationContainerRef<ParamListBase>): () => 
 
   const onPopState = (event: PopStateEvent) => {
     entry = depthOf(event.state) ?? 0;
+    clearTimeout(landing);
+    landing = undefined;
     if (traversing) {
       traversing = false;
       settle();
@@ -113,6 +128,7 @@ function followHistory(container: NavigationContainerRef<ParamListBase>): () => 
   settle();
 
   return () => {
+    clearTimeout(landing);
     window.removeEventListener('popstate', onPopState);
     stopDialogs();
     stopNavigation();

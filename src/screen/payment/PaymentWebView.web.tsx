@@ -7,14 +7,15 @@ import type { PaymentWebViewProps } from './paymentWebViewProps';
 
 /**
  * The web build's embedded page: frames of the same origin, so their pages can be read, and one
- * frame a page, so that none of them is an entry of the tab's history (paymentFrames.ts).
+ * frame a page, so that none of them is an entry of the tab's history; pages of other origins
+ * (the gateway, the bank) in a window of their own until they come back (paymentFrames.ts).
  */
 export function PaymentWebView({ address, completion, onCompletion, onFirstPageDrawn }: PaymentWebViewProps) {
   const box = useRef<View>(null);
   const navigation = useNavigation();
-  const props = useRef({ completion, onCompletion, onFirstPageDrawn });
+  const props = useRef({ onCompletion, onFirstPageDrawn });
   useEffect(() => {
-    props.current = { completion, onCompletion, onFirstPageDrawn };
+    props.current = { onCompletion, onFirstPageDrawn };
   });
 
   useEffect(() => {
@@ -22,25 +23,23 @@ export function PaymentWebView({ address, completion, onCompletion, onFirstPageD
     // Once the page is on its way out, nothing the frames still load may show: no reminder over
     // the account screen.
     let leaving = false;
-    const frames = openPaymentFrames(container, address, {
+    const frames = openPaymentFrames(container, address, completion, {
+      arrived() {
+        if (!leaving) props.current.onCompletion();
+      },
       loaded(view) {
-        const { completion, onCompletion, onFirstPageDrawn } = props.current;
-        onFirstPageDrawn?.();
-        let href: string;
+        props.current.onFirstPageDrawn?.();
         try {
-          href = view.location.href;
+          void view.location.href;
         } catch {
           return; // a page of another origin keeps its parts
         }
-        if (reachedByHistory(view)) {
-          // A page that got into the tab's history after all, reached by a back or forward: that
-          // step is the back, as the phone's back pops the page whatever the view shows.
-          leave();
-          return;
-        }
-        // The script keeps a page without one of the parts as it is, as on the phone.
-        (view as Window & { eval(code: string): unknown }).eval(hideScriptOncePerPage);
-        if (href === completion) onCompletion();
+        runHideScript(view);
+      },
+      // Back from the gateway's window at the council's page: hidden as a page of the frame is,
+      // before it is drawn in one.
+      cameBack(view) {
+        if (!leaving) runHideScript(view);
       },
       steppedInHistory: () => leave(),
     });
@@ -60,15 +59,14 @@ export function PaymentWebView({ address, completion, onCompletion, onFirstPageD
       stopRemove();
       frames.close();
     };
-  }, [address, navigation]);
+  }, [address, completion, navigation]);
 
   return <View ref={box} style={styles.frames} />;
 }
 
-/** Whether the frame's document was reached by a back or forward rather than opened. */
-function reachedByHistory(view: Window): boolean {
-  const [entry] = view.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-  return entry?.type === 'back_forward';
+/** The script keeps a page without one of the parts as it is, as on the phone. */
+function runHideScript(view: Window): void {
+  (view as Window & { eval(code: string): unknown }).eval(hideScriptOncePerPage);
 }
 
 const styles = StyleSheet.create({ frames: { flex: 1 } });
