@@ -199,3 +199,39 @@ for (const [api, settings] of browsers)
       });
     });
   }
+
+// WebKit keeps a removed frame's entries, and a step back onto one changes nothing at the top: no
+// popstate comes. Chromium skips those, so a frame still in the page, hidden, with an entry of its
+// own stands in for one here: history.go(-1) steps that frame back, and the top hears nothing.
+test("without the Navigation API, a back arrow whose step brings no popstate still leaves one back to the app's end", async () => {
+  const app = await startApp();
+  const { page, errors } = await openAfterBlank(browser, app.url, { initScript: WITHOUT_NAVIGATION_API });
+  try {
+    await passSplash(page);
+    await openFromSearchTab(page, 'Cukai Taksiran');
+    await page.evaluate(() => {
+      const frame = document.createElement('iframe');
+      frame.id = 'kept';
+      frame.srcdoc = '<a href="#later">later</a>';
+      frame.style.cssText = 'position:fixed;top:0;left:0;width:200px;height:60px;z-index:99999';
+      document.body.append(frame);
+    });
+    const entries = await page.evaluate(() => history.length);
+    await page.frameLocator('#kept').getByText('later').click();
+    await page.waitForFunction((before) => history.length === before + 1, entries);
+    await page.evaluate(() => {
+      document.getElementById('kept')!.style.visibility = 'hidden';
+    });
+
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.getByRole('tab', { name: 'Carian', selected: true }).waitFor(WAIT);
+    // The app walks the history back to the shell's entry, past the step that brought nothing.
+    await page.waitForFunction(() => (history.state as { backDepth?: number } | null)?.backDepth === 0, null, WAIT);
+    await browserBack(page);
+    await leftTheApp(page);
+    assert.deepEqual(errors, []);
+  } finally {
+    await page.context().close();
+    await app.close();
+  }
+});
