@@ -1,7 +1,8 @@
 // 150,000 expired flows (SWEEP_ROWS) and their sessions swept: the longest step, the file.
 import { statSync } from 'node:fs';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
-import { CouncilStore, PENDING_TTL_MS, SESSION_IDLE_MS } from '../../council/src/db';
+import { CouncilStore } from '../../council/src/db';
+import { PENDING_TTL_MS, SESSION_IDLE_MS } from '../../council/src/ledger';
 import { sweepExpired } from '../../council/src/sweep';
 import { fillWithExpiredFlows } from '../../council/test/helpers';
 import { load, mb, freshDatabase } from './simulator';

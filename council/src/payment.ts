@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { PENDING_TTL_MS, type CouncilStore, type Due, type ServiceCode, type Transaction } from './db';
+import { ACCOUNT_KINDS, type Due, type ServiceCode } from './accounts/kinds';
+import type { CouncilStore } from './db';
+import { PENDING_TTL_MS, type Transaction } from './ledger';
 import { banks, bankByCode } from './banks';
 import { autoSubmit, bankPage, councilPage, detailsTable, html, messagePage, COUNCIL_NAME, type Html } from './html';
 import { parseAmountParam, rm } from './money';
@@ -40,12 +42,7 @@ export const PAYMENT_KEYS = [
   'TxnStatusLesen',
 ] as const;
 
-const SERVICE_NAMES: Record<ServiceCode, string> = {
-  '1': 'Cukai Taksiran',
-  '2': 'Sewa',
-  '4': 'Lesen',
-  '6': 'Bil Pelbagai',
-};
+const SERVICE_NAMES = Object.fromEntries(ACCOUNT_KINDS.map((k) => [k.service, k.name])) as Record<ServiceCode, string>;
 
 const isService = (s: string): s is ServiceCode => ownValue(SERVICE_NAMES, s) !== undefined;
 

@@ -1,19 +1,22 @@
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import fastifyCompress from '@fastify/compress';
-import fastifyStatic from '@fastify/static';
-import { existsSync, statfsSync, statSync } from 'node:fs';
-import { createServer, STATUS_CODES } from 'node:http';
-import { dirname, relative, resolve, sep } from 'node:path';
-import type { AddressInfo, Socket } from 'node:net';
-import { CouncilStore, PENDING_TTL_MS } from './db';
-import { BAD_JSON_BODY, parseFaults, scriptOf, type Faults } from './faults';
-import { appPolicy, cacheControlOf, CACHE_REVALIDATE, councilPolicy, REFERRER_POLICY } from './headers';
-import { html, messagePage } from './html';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { statfsSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { CouncilStore } from './db';
+import { PENDING_TTL_MS } from './ledger';
+import { parseFaults, type Faults } from './faults';
+import { appPolicy, councilPolicy } from './headers';
+import { messagePage } from './html';
 import { flowCapForDisk, FlowLimiter, limitConnections } from './limits';
 import { parseReturnMode, registerPayment, type Elsewhere, type ReturnMode } from './payment';
+import { errorPages, HTML_TYPE, notFoundPages, refuseUnread } from './plugins/errorPages';
+import { faultInjection } from './plugins/faults';
+import { formBody } from './plugins/formBody';
+import { securityHeaders } from './plugins/securityHeaders';
+import { webBuild } from './plugins/webBuild';
 import { registerPrint } from './print';
-import { HttpError, MAX_URL_LENGTH } from './request';
-import { JSON_TYPE, registerService } from './service';
+import { registerService } from './service';
 import { sweepExpired } from './sweep';
 
 export interface CouncilOptions {
@@ -98,45 +101,11 @@ export interface RunningCouncil {
   council: CouncilControl;
 }
 
-const SERVICE_PREFIX = '/etarvona/';
-const HTML_TYPE = 'text/html; charset=utf-8';
-// Text of the web build, and fonts that are not compressed already (woff and woff2 are).
-const COMPRESSIBLE =
-  /^(text\/|application\/(javascript|json|manifest\+json|xml|wasm)|image\/svg\+xml|font\/(ttf|otf)|application\/vnd\.ms-fontobject)/;
 /** How often unfinished payments and idle sessions are dropped. */
 const EXPIRY_INTERVAL_MS = 60_000;
 // A connection that sends nothing, or sits idle between requests, goes after these.
 const HEADERS_TIMEOUT_MS = 10_000;
 const KEEP_ALIVE_TIMEOUT_MS = 5_000;
-
-const pathOf = (req: FastifyRequest) => req.url.split('?', 1)[0]!;
-const isApi = (path: string) => path.startsWith(`${SERVICE_PREFIX}api/`);
-
-function sendError(req: FastifyRequest, reply: FastifyReply, status: number, message: string): FastifyReply {
-  reply.code(status).header('cache-control', 'no-store');
-  if (isApi(pathOf(req))) return reply.type(JSON_TYPE).send(JSON.stringify({ error: message }));
-  return reply.type(HTML_TYPE).send(messagePage(status === 404 ? 'Tidak dijumpai' : 'Permintaan tidak sah', message));
-}
-
-/**
- * Refuses what the runtime cannot read as a request (a malformed one, headers past their limit, one
- * too slow): as Fastify does, but without a body for a HEAD request, and closing the connection.
- */
-function refuseUnread(err: Error & { code?: string; rawPacket?: unknown }, socket: Socket): void {
-  if (err.code === 'ECONNRESET' || socket.destroyed) return;
-  const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
-  const head = Buffer.isBuffer(err.rawPacket) && err.rawPacket.subarray(0, 5).toString('latin1') === 'HEAD ';
-  const body = head ? '' : JSON.stringify({ error: STATUS_CODES[status], statusCode: status });
-  const type = head ? '' : 'Content-Type: application/json\r\n';
-  if (!socket.writable) {
-    socket.destroy();
-    return;
-  }
-  socket.end(
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n${type}Content-Length: ${body.length}\r\n\r\n${body}`,
-    () => socket.destroy(),
-  );
-}
 
 function validLatency(ms: number | undefined): number {
   const n = Number(ms ?? 0);
@@ -209,68 +178,10 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
     store.close();
   });
 
-  const htmlLabelled = new WeakSet<FastifyRequest>();
-
-  app.addHook('onRequest', async (req, reply) => {
-    if (req.url.length > MAX_URL_LENGTH) {
-      return sendError(req, reply, 414, `Alamat permintaan terlalu panjang (had ${MAX_URL_LENGTH} aksara).`);
-    }
-    const path = pathOf(req);
-    if (!path.startsWith(SERVICE_PREFIX)) return;
-    if (latencyMs > 0) await new Promise((r) => setTimeout(r, latencyMs));
-    const fault = faults.get(scriptOf(path));
-    switch (fault) {
-      case undefined:
-        return;
-      case '500':
-        return reply.code(500).type(HTML_TYPE).send('<html><body><h1>500 Internal Server Error</h1></body></html>');
-      case '404':
-        return reply.code(404).type(HTML_TYPE).send('<html><body><h1>404 Not Found</h1></body></html>');
-      case 'badjson':
-        return reply.type(JSON_TYPE).send(BAD_JSON_BODY);
-      case 'empty':
-        return reply.type(JSON_TYPE).send('');
-      case 'noposts':
-        return reply.type(JSON_TYPE).send('{}');
-      case 'drop':
-        reply.hijack();
-        req.raw.socket.destroy();
-        return reply;
-      case 'html':
-        htmlLabelled.add(req);
-        return;
-    }
-  });
-
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    // No prototype: a key named "__proto__" or "toString" is a key like any other.
-    const out: Record<string, string | string[]> = Object.create(null);
-    for (const [k, v] of new URLSearchParams(body as string)) {
-      const had = out[k];
-      out[k] = had === undefined ? v : [...(Array.isArray(had) ? had : [had]), v];
-    }
-    done(null, out);
-  });
-
-  app.addHook('onSend', async (req, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff').header('referrer-policy', REFERRER_POLICY);
-    if (htmlLabelled.has(req)) reply.header('content-type', 'text/html; charset=UTF-8');
-    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
-      reply.header('content-security-policy', pathOf(req).startsWith(SERVICE_PREFIX) ? policies.council : policies.app);
-    }
-    return payload;
-  });
-
-  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
-    // A client that went away mid-request (a refused upload, say, or every client when the
-    // server closes while bills are still drawn) leaves nothing to answer.
-    if (reply.sent || reply.raw.headersSent || req.raw.socket?.destroyed) return;
-    const code = err instanceof HttpError ? err.statusCode : (err.statusCode ?? 500);
-    if (code >= 400 && code < 500) return sendError(req, reply, code, err.message);
-    console.error(err);
-    return sendError(req, reply, 500, 'Ralat dalaman pelayan. Sila cuba sebentar lagi.');
-  });
-
+  await app.register(errorPages);
+  await app.register(faultInjection, { faults: () => faults, latency: () => latencyMs });
+  await app.register(formBody);
+  await app.register(securityHeaders, { policies: () => policies });
   registerService(app, store);
   registerPrint(app, store);
   registerPayment(
@@ -289,74 +200,9 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
       .send(messagePage('Perkhidmatan e-Tarvona ZAVR', 'Perkhidmatan dalam talian Majlis Bandaraya Zavra.'));
   });
 
-  const dist = opts.distDir ? resolve(opts.distDir) : null;
-  if (dist && existsSync(dist) && statSync(dist).isDirectory()) {
-    // Its own context, so that compression stays with the web build: the service's replies are
-    // small and the PDFs are compressed inside already.
-    await app.register(async (web) => {
-      await web.register(fastifyCompress, {
-        encodings: ['br', 'gzip'],
-        customTypes: COMPRESSIBLE,
-        globalDecompression: false,
-      });
-      // One route per file of the build, listed at start: a new build needs a restart.
-      await web.register(fastifyStatic, {
-        root: dist,
-        prefix: '/',
-        wildcard: false,
-        index: ['index.html'],
-        cacheControl: false,
-        setHeaders(res, filePath) {
-          res.setHeader('cache-control', cacheControlOf(relative(dist, filePath).split(sep).join('/')));
-        },
-      });
-      // Client-side routes of the web app fall back to its entry page.
-      web.get('/*', async (req, reply) => {
-        const path = pathOf(req);
-        if (path.startsWith(SERVICE_PREFIX) || !String(req.headers.accept ?? '').includes('text/html')) {
-          return reply.callNotFound();
-        }
-        return reply.header('cache-control', CACHE_REVALIDATE).sendFile('index.html');
-      });
-    });
-  } else {
-    app.get('/', async (_req, reply) => {
-      reply
-        .type(HTML_TYPE)
-        .send(
-          messagePage(
-            'e-Tarvona ZAVR',
-            'Binaan web aplikasi tiada. Jalankan "npm run build:web" dan mulakan semula; perkhidmatan majlis ada di /etarvona/.',
-          ),
-        );
-    });
-  }
+  await app.register(webBuild, { distDir: opts.distDir });
 
-  app.setNotFoundHandler((req, reply) => {
-    const path = pathOf(req);
-    if (path.startsWith(SERVICE_PREFIX)) {
-      return sendError(req, reply, 404, `Skrip tidak dikenali: ${path.slice(SERVICE_PREFIX.length)}`);
-    }
-    return reply
-      .code(404)
-      .type(HTML_TYPE)
-      .send(
-        html`<!DOCTYPE html>
-          <html lang="ms">
-            <head>
-              <meta charset="utf-8" />
-              <title>Tidak dijumpai</title>
-            </head>
-            <body>
-              <main>
-                <h1>Tidak dijumpai</h1>
-                <p>${path}</p>
-              </main>
-            </body>
-          </html>`.value,
-      );
-  });
-
+  await app.register(notFoundPages);
   await app.ready();
   return app;
 }

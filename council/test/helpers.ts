@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { request } from 'node:http';
-import { PENDING_TTL_MS, type CouncilStore } from '../src/db';
+import type { CouncilStore } from '../src/db';
+import { PENDING_TTL_MS } from '../src/ledger';
 import type { DemoPair } from '../src/demo';
 import { startCouncil, type CouncilOptions, type RunningCouncil } from '../src/server';
 

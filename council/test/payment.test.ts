@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { PENDING_TTL_MS, SESSION_IDLE_MS, TAX_FIELDS } from '../src/db';
+import { TAX_FIELDS } from '../src/accounts/tax';
+import { PENDING_TTL_MS, SESSION_IDLE_MS } from '../src/ledger';
 import { demoAccounts, type DemoPair } from '../src/demo';
 import { parseReturnMode, RETURN_MODES, type ReturnMode } from '../src/payment';
 import {

@@ -102,7 +102,7 @@ describe('print scripts', () => {
 
     // Paid in the meantime: the next print shows what is owed now, not a kept copy.
     const store = c.council.store;
-    const [record] = store.searchTax(first, second);
+    const [record] = store.accounts.of('1').search(first, second);
     const due = store.findDue('1', record!.PEG_AKAUN!, record!.PEG_OLDAC!, record!.NO_BIL!, '');
     assert.ok(due.ok);
     assert.equal(
