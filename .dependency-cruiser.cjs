@@ -1,5 +1,8 @@
 // The layers the code is built in; `npm run deps` checks them, `npm test` runs it.
-//   src/config, src/service   the base: settings, look, dialog, the one service client
+//   src/utils                 runtime helpers, which know nothing else of the app
+//   src/config, src/platform  the base: settings, look, dialog, base components; the platform
+//                             edges and their web siblings
+//   src/service               the one service client, over the base
 //   src/screen/common         what several screens share (the account frame, the service tiles,
 //                             the announcement renderer, the tabs' scroll storage); the files
 //                             directly under src/screen/ (routes.ts, the page list) are of it too
@@ -40,10 +43,24 @@ module.exports = {
       to: {},
     },
     {
+      name: 'utils-know-nothing-of-the-app',
+      severity: 'error',
+      comment: 'A runtime helper of src/utils is below everything and imports only its own folder.',
+      from: { path: '^src/utils/', pathNot: '[.]test[.]tsx?$' },
+      to: { path: '^src/', pathNot: '^src/utils/' },
+    },
+    {
+      name: 'base-knows-no-service',
+      severity: 'error',
+      comment: 'src/config and src/platform are below the service client, which shows its failures through them.',
+      from: { path: '^src/(config|platform)/', pathNot: '[.]test[.]tsx?$' },
+      to: { path: '^src/service/' },
+    },
+    {
       name: 'base-knows-no-screen',
       severity: 'error',
-      comment: 'src/config and src/service are below the screens and must not know them.',
-      from: { path: '^src/(config|service)/', pathNot: '[.]test[.]tsx?$' },
+      comment: 'src/config, src/platform, src/utils and src/service are below the screens and must not know them.',
+      from: { path: '^src/(config|platform|utils|service)/', pathNot: '[.]test[.]tsx?$' },
       to: { path: '^src/screen/' },
     },
     {

@@ -22,7 +22,7 @@ const baseComponents = {
         'TouchableNativeFeedback',
         'Button',
       ],
-      message: 'Use Tappable from src/config/widget/Button: it carries the role, the label and a 48 by 48 target.',
+      message: 'Use Tappable from src/config/widget/Tappable: it carries the role, the label and a 48 by 48 target.',
     },
   ],
 };
@@ -59,7 +59,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/config/widget/AppText.tsx', 'src/config/widget/Button.tsx'],
+    ignores: ['src/config/widget/AppText.tsx', 'src/config/widget/Tappable.tsx'],
     rules: { 'no-restricted-imports': ['error', baseComponents] },
   },
   {

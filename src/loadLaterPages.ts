@@ -1,4 +1,4 @@
-import { afterShellDrawn } from './config/shellDrawn';
+import { afterShellDrawn } from './utils/shellDrawn';
 
 export type LaterPages = typeof import('./laterPages');
 
@@ -16,6 +16,6 @@ export function loadLaterPages(): Promise<LaterPages> {
 }
 
 /** Asked for by a page that is opened, they are there at once. */
-export function laterPagesAtOnce(): LaterPages {
+export function laterPagesAtOnce(): LaterPages | null {
   return requirePages();
 }

@@ -3,13 +3,13 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppProviders } from './AppProviders';
-import { keepLaunchScreen } from './config/launchScreen';
+import { keepLaunchScreen } from './platform/launchScreen';
 import { colors } from './config/theme';
 import { accountScreens, type AccountRoute } from './screen/accountScreens';
 import type { RootStackParamList } from './screen/routes';
 import { SplashScreen } from './screen/splash/mainSplash';
-import { lazyModule } from './config/lazyModule';
-import { afterShellDrawn } from './config/shellDrawn';
+import { lazyModule } from './utils/lazyModule';
+import { afterShellDrawn } from './utils/shellDrawn';
 import { laterPagesAtOnce, loadLaterPages, type LaterPages } from './loadLaterPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

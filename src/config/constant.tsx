@@ -8,9 +8,9 @@ import {
   type ImageSourcePropType,
   type TextProps,
 } from 'react-native';
-import { isLargeText, useFontScale } from './fontScale';
+import { isLargeText, useFontScale } from '../platform/fontScale';
 import { AppText } from './widget/AppText';
-import { Tappable } from './widget/Button';
+import { Tappable } from './widget/Tappable';
 import { Icon } from './widget/Icon';
 import { colors } from './theme';
 

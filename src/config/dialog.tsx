@@ -15,10 +15,10 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppText, type AppTextRef } from './widget/AppText';
 import { announceOnIos, heading } from './constant';
-import { Tappable } from './widget/Button';
+import { Tappable } from './widget/Tappable';
 import { colors } from './theme';
-import { focusOn, keepFocusOrigin, returnFocus } from './focus';
-import { isLargeText, useFontScale } from './fontScale';
+import { focusOn, keepFocusOrigin, returnFocus } from '../platform/focus';
+import { isLargeText, useFontScale } from '../platform/fontScale';
 
 export interface DialogOptions {
   title: string;

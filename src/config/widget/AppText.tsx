@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps, type TextStyle } from 'react-native';
-import { textFace } from '../fontFace';
-import { drawnTextScale } from '../fontScale';
+import { textFace } from '../../platform/fontFace';
+import { drawnTextScale } from '../../platform/fontScale';
 import { colors } from '../theme';
 
 function isBold(style: TextProps['style']): boolean {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Circle, Ellipse, Line, Path, Svg } from './svgShapes';
+import { Circle, Ellipse, Line, Path, Svg } from '../../platform/svgShapes';
 
 // Drawn here rather than taken from an icon font, so no font file is loaded for a dozen glyphs.
 const filled = {

@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { hideLaunchScreen } from '../launchScreen';
+import { hideLaunchScreen } from '../../platform/launchScreen';
 import { appTitle } from '../settings';
 import { colors } from '../theme';
 import { AppText } from './AppText';
 import { heading } from '../constant';
-import { Tappable } from './Button';
+import { Tappable } from './Tappable';
 
 /** What the app shows instead of a blank page when a screen could not be drawn. */
 export function RecoveryView({ onRecover }: { onRecover: () => void }) {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { carianButton, headerApp, subHeaderTitle } from '../../config/constant';
-import { isLargeText, useFontScale } from '../../config/fontScale';
+import { isLargeText, useFontScale } from '../../platform/fontScale';
 import { colors } from '../../config/theme';
 import { Divider, Gap } from '../../config/widget/Divider';
 import { StoredScrollView } from '../common/pageStorage';

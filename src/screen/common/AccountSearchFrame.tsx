@@ -12,8 +12,8 @@ import {
 import { AppText, AppTextInput } from '../../config/widget/AppText';
 import { Divider } from '../../config/widget/Divider';
 import { Icon } from '../../config/widget/Icon';
-import { keepInView, useKeyboardSpace } from '../../config/keyboard';
-import { usePageFocus } from '../../config/focus';
+import { keepInView, useKeyboardSpace } from '../../platform/keyboard';
+import { usePageFocus } from '../../platform/focus';
 import { StoredScrollView } from './pageStorage';
 import { cardShadow, colors } from '../../config/theme';
 import { ActionButton } from './ActionButton';

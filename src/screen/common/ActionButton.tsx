@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { AppText } from '../../config/widget/AppText';
-import { Tappable } from '../../config/widget/Button';
+import { Tappable } from '../../config/widget/Tappable';
 import { colors } from '../../config/theme';
 
 /**

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { announceOnIos, titleTextBold } from '../../config/constant';
-import { isLargeText, useFontScale } from '../../config/fontScale';
+import { isLargeText, useFontScale } from '../../platform/fontScale';
 import { AppText } from '../../config/widget/AppText';
 import { Divider } from '../../config/widget/Divider';
 import { cardShadow, colors } from '../../config/theme';

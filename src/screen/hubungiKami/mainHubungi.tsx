@@ -1,16 +1,16 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { headerApp, subHeaderTitle } from '../../config/constant';
-import { isLargeText, useFontScale } from '../../config/fontScale';
+import { isLargeText, useFontScale } from '../../platform/fontScale';
 import { appTitle, appVersionText, contact } from '../../config/settings';
 import { colors } from '../../config/theme';
 import { AppText } from '../../config/widget/AppText';
-import { Tappable } from '../../config/widget/Button';
+import { Tappable } from '../../config/widget/Tappable';
 import { Divider } from '../../config/widget/Divider';
 import { Icon, type IconName } from '../../config/widget/Icon';
 import { StoredScrollView } from '../common/pageStorage';
 import { mailAddress, mapAddress, telephoneAddress, webSiteAddress } from './handOff';
-import { openAddress } from '../../config/openAddress';
+import { openAddress } from '../../platform/openAddress';
 import { TabPage } from '../common/TabPage';
 
 async function _makePhoneCall(): Promise<void> {

@@ -9,9 +9,9 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { hiddenFromReaders } from '../../config/constant';
-import { Tappable } from '../../config/widget/Button';
+import { Tappable } from '../../config/widget/Tappable';
 import { Icon, type IconName } from '../../config/widget/Icon';
-import { Path, Svg } from '../../config/widget/svgShapes';
+import { Path, Svg } from '../../platform/svgShapes';
 import { colors, webFrameMaxWidth } from '../../config/theme';
 import { BAR_HEIGHT, BUTTON_RADIUS, RAISE, curvePath, itemCentre } from './curvePath';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../config/widget/AppText';
 import { heading } from '../../config/constant';
-import { Tappable } from '../../config/widget/Button';
+import { Tappable } from '../../config/widget/Tappable';
 import { Icon } from '../../config/widget/Icon';
 import { colors } from '../../config/theme';
 

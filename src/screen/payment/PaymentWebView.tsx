@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import { openAddress } from '../../config/openAddress';
+import { openAddress } from '../../platform/openAddress';
 import { asksTheSystem, handOff, navigationTarget } from './appLinks';
 import { onViewEvent, watchArrivals, type ViewEvent } from './arrival';
 import { hideScriptOncePerPage, paymentViewLabel } from './paymentAddress';

@@ -1,8 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useWebViewKeyboardSpace } from '../../config/keyboard';
-import { usePageFocus } from '../../config/focus';
+import { useWebViewKeyboardSpace } from '../../platform/keyboard';
+import { usePageFocus } from '../../platform/focus';
 import { colors } from '../../config/theme';
 import { useServiceBaseUrl } from '../../service/ServiceContext';
 import type { RootScreenProps } from '../routes';

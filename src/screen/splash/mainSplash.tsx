@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect } from 'react';
-import { hideLaunchScreen } from '../../config/launchScreen';
+import { hideLaunchScreen } from '../../platform/launchScreen';
 import type { RootScreenProps } from '../routes';
 import { splashShownAt } from './splashClock';
 import { SplashBody } from './widget/bodySplash';

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { isEmptyPosts } from '../../service/reply';
 import { useServiceClient } from '../../service/ServiceContext';
-import { afterNextPaint } from '../../config/afterNextPaint';
+import { afterNextPaint } from '../../utils/afterNextPaint';
 import { guardedRequest } from '../common/guardedRequest';
 import { LONGEST_TEXT } from '../common/longText';
 import { readPromosi, readVisitor, type Promosi, type Visitor } from './homeRecord';

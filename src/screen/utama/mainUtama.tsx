@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { headerApp, perkhidmatanButton, subHeaderTitle, titleTextBold } from '../../config/constant';
-import { isLargeText, useFontScale } from '../../config/fontScale';
+import { isLargeText, useFontScale } from '../../platform/fontScale';
 import { colors } from '../../config/theme';
 import { AppText } from '../../config/widget/AppText';
 import { Divider, Gap } from '../../config/widget/Divider';

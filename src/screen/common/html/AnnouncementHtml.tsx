@@ -9,8 +9,8 @@ import {
   useAmbientTRenderEngine,
   type RenderersProps,
 } from 'react-native-render-html';
-import { htmlFontFamilies, textFace } from '../../../config/fontFace';
-import { drawnTextScale } from '../../../config/fontScale';
+import { htmlFontFamilies, textFace } from '../../../platform/fontFace';
+import { drawnTextScale } from '../../../platform/fontScale';
 import { colors } from '../../../config/theme';
 import { DEEPEST_RENDERED, parsedDepth } from './htmlText';
 

@@ -1,7 +1,7 @@
 import React, { startTransition, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { ErrorBoundary } from '../../../config/ErrorBoundary';
-import { lazyModule } from '../../../config/lazyModule';
+import { ErrorBoundary } from '../../../utils/ErrorBoundary';
+import { lazyModule } from '../../../utils/lazyModule';
 import { AppText } from '../../../config/widget/AppText';
 import { colors } from '../../../config/theme';
 import { shortened } from '../longText';

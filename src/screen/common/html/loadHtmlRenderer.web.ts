@@ -1,5 +1,7 @@
 import type { RendererModule } from './loadHtmlRenderer';
 
+export type { RendererModule } from './loadHtmlRenderer';
+
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { hiddenFromReaders } from '../../../config/constant';
-import { hideLaunchScreen } from '../../../config/launchScreen';
+import { hideLaunchScreen } from '../../../platform/launchScreen';
 
 import { splashImages } from './splashImages';
 

@@ -5,7 +5,7 @@ import {
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import { closeTopDialog, openDialogCount, subscribeDialogs } from './dialog';
+import { closeTopDialog, openDialogCount, subscribeDialogs } from '../config/dialog';
 
 // The browser's back does what the phone's system back does: it closes the topmost dialog, else
 // pops the topmost page, and leaves the app only from the shell. Every dialog and every page

@@ -1,3 +1,5 @@
+export { isLargeText } from './largeText';
+
 // The browser's own text size (its setting for the page's root font size, 16 px by default) is
 // the web build's font scale, so a user with large text gets what a phone with large text draws.
 // React Native for the web writes sizes in pixels, which that setting leaves alone, so the app
@@ -16,8 +18,3 @@ export function useFontScale(): number {
 }
 
 export const drawnTextScale = scale;
-
-/** Above the default size, rows may wrap and buttons grow, so that no text is cut. */
-export function isLargeText(value: number): boolean {
-  return value > 1;
-}

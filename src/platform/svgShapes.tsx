@@ -1,4 +1,5 @@
 import React from 'react';
+import type { CircleProps, EllipseProps, LineProps, PathProps, SvgProps } from './svgShapeProps';
 
 // The shapes the icons and the bar are drawn with: React Native's SVG library on the phone. (The
 // web build draws them as the page's own SVG elements instead, see the .web sibling.) The library
@@ -23,8 +24,8 @@ function shape<Name extends ShapeName>(name: Name) {
   return Shape;
 }
 
-export const Svg = shape('Svg');
-export const Circle = shape('Circle');
-export const Ellipse = shape('Ellipse');
-export const Line = shape('Line');
-export const Path = shape('Path');
+export const Svg: React.ComponentType<SvgProps> = shape('Svg');
+export const Circle: React.ComponentType<CircleProps> = shape('Circle');
+export const Ellipse: React.ComponentType<EllipseProps> = shape('Ellipse');
+export const Line: React.ComponentType<LineProps> = shape('Line');
+export const Path: React.ComponentType<PathProps> = shape('Path');

@@ -1,6 +1,6 @@
 import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
-import { forgetActivated, noteActivated } from '../focus';
+import { forgetActivated, noteActivated } from '../../platform/focus';
 import { minTouch } from '../theme';
 
 interface Props {
