@@ -4,46 +4,18 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { demoAccounts } from '../council/src/demo';
+import { RETURN_MODES, type ReturnMode } from '../council/src/payment';
 import { PRINT_LOAD_LIMIT_MS } from '../src/service/print/printPdf.web';
 import { startApp, type AppUnderTest } from './harness';
-import {
-  clickWhenThere,
-  ENGINES,
-  sleep,
-  startEngine,
-  waitUntil,
-  type EngineName,
-  type EnginePage,
-  type RunningEngine,
-} from './engines';
+import { clickWhenThere, ENGINES, sleep, startEngine, waitUntil, type EnginePage, type RunningEngine } from './engines';
 import { readPrints, watchPrints, type PrintSteps } from './printWatch';
 
 const REMINDER = 'Sila screenshot untuk simpan resit bayaran, terima kasih.';
 
 const OWN_BACK_ARROW =
   "the payment page left at the bank by its own back arrow: the browser's back then returns to the shell, the next leaves the app";
-const BANK_AND_BACK =
-  '"BAYAR" to the bank and back: one back closes the reminder, the next pops the payment page, the reminder came once';
-
-/**
- * Where a case is known to fail for a fault outside this suite, with the reason: in that engine
- * alone it still runs, and its result is reported as a to-do rather than failing the run.
- */
-const KNOWN_FAULTS: Partial<Record<EngineName, Record<string, string>>> = {
-  WebKit: {
-    [BANK_AND_BACK]:
-      "no Navigation API: each of the bank's pages adds a history entry to the tab, so the second back " +
-      "fetches the bank's page again, which posts the return again and opens the reminder again",
-    [OWN_BACK_ARROW]:
-      "no Navigation API: closing the payment page steps the tab back over the frame's entries with " +
-      "history.go, WebKit keeps the removed frame's entries, no popstate comes, and the next backs do nothing",
-  },
-  'Firefox without the Navigation API': {
-    [BANK_AND_BACK]:
-      "each of the bank's pages adds a history entry to the tab, so the second back fetches the bank's page " +
-      'again, which posts the return again and opens the reminder again',
-  },
-};
+const bankAndBack = (mode: ReturnMode) =>
+  `"BAYAR" to the bank and back, its return by ${mode}: one back closes the reminder, the next pops the payment page, the reminder came once`;
 
 const tab = (name: string) => ({ css: `[role="tab"][aria-label="${name}"]` });
 const button = (name: string) => ({ css: `button[aria-label="${name}"]` });
@@ -121,10 +93,9 @@ describe('the journey in each engine', { concurrency: true }, () => {
         running = await startEngine(engine);
       });
       after(() => running?.close());
-      const known = (name: string) => ({ todo: KNOWN_FAULTS[engine]?.[name] ?? false });
 
       const splashToPrint = 'the splash gives way to the shell, a search finds the card, and "CETAK BIL" prints once';
-      test(splashToPrint, known(splashToPrint), async (t) => {
+      test(splashToPrint, async (t) => {
         const app = await startApp();
         const page = await running.open();
         try {
@@ -154,56 +125,61 @@ describe('the journey in each engine', { concurrency: true }, () => {
         }
       });
 
-      test(BANK_AND_BACK, known(BANK_AND_BACK), async () => {
-        const app = await startApp();
-        const page = await running.open();
-        try {
-          await openApp(page, app);
-          await findTaxAccount(page);
-          await clickWhenThere(page, button('BAYAR'), 'BAYAR');
-          await waitUntil(page, hasText('Proses Bayaran..'), 'the payment page');
-          await waitUntil(page, `return !!document.querySelector('#bank')`, "the council's payment page", {
-            inBank: true,
-          });
-          await page.choose({ css: '#bank', inBank: true }, 1);
-          await clickWhenThere(page, bankButton('Teruskan ke bank'), 'the way to the bank');
-          await clickWhenThere(page, bankButton('Luluskan bayaran'), "the bank's approval");
-          await waitUntil(page, hasText(REMINDER), 'the reminder');
-          await waitUntil(page, hasText('Pembayaran Berjaya'), 'the receipt', { inBank: true });
+      // A redirect's arrival is told by the service worker while the frame's page is on its way.
+      for (const mode of RETURN_MODES)
+        test(bankAndBack(mode), async () => {
+          const app = await startApp();
+          app.council.council.setReturnMode(mode);
+          const page = await running.open();
+          try {
+            await openApp(page, app);
+            await findTaxAccount(page);
+            await clickWhenThere(page, button('BAYAR'), 'BAYAR');
+            await waitUntil(page, hasText('Proses Bayaran..'), 'the payment page');
+            await waitUntil(page, `return !!document.querySelector('#bank')`, "the council's payment page", {
+              inBank: true,
+            });
+            await page.choose({ css: '#bank', inBank: true }, 1);
+            await clickWhenThere(page, bankButton('Teruskan ke bank'), 'the way to the bank');
+            await clickWhenThere(page, bankButton('Luluskan bayaran'), "the bank's approval");
+            await waitUntil(page, hasText(REMINDER), 'the reminder');
+            await waitUntil(page, hasText('Pembayaran Berjaya'), 'the receipt', { inBank: true });
 
-          await back(page);
-          await waitUntil(
-            page,
-            `return !document.body.innerText.includes(${JSON.stringify(REMINDER)})`,
-            'the reminder closed',
-          );
-          assert.equal(await page.run(hasText('Proses Bayaran..')), true, 'the payment page stays');
+            await back(page);
+            await waitUntil(
+              page,
+              `return !document.body.innerText.includes(${JSON.stringify(REMINDER)})`,
+              'the reminder closed',
+            );
+            assert.equal(await page.run(hasText('Proses Bayaran..')), true, 'the payment page stays');
+            // Its frame is not stepped back either: the receipt is still drawn.
+            assert.equal(await page.run(hasText('Pembayaran Berjaya'), true), true, 'the receipt stays');
 
-          await back(page);
-          await waitUntil(
-            page,
-            `return !document.body.innerText.includes('Proses Bayaran..')`,
-            'the payment page gone',
-          );
-          await waitUntil(page, shown('[data-testid="result-card"]'), 'the account screen');
-          // Whatever the frame was still loading has had time to arrive; none of it may show.
-          await sleep(750);
-          assert.equal(await page.run(hasText('Proses Bayaran..')), false, 'the payment page stays gone');
-          const watch = await readWatch(page);
-          assert.deepEqual({ reminders: watch.reminders, errors: watch.errors }, { reminders: 1, errors: [] });
-          assert.deepEqual(app.council.council.store.charges(), { count: 1, sen: 124700 });
+            await back(page);
+            await waitUntil(
+              page,
+              `return !document.body.innerText.includes('Proses Bayaran..')`,
+              'the payment page gone',
+            );
+            await waitUntil(page, shown('[data-testid="result-card"]'), 'the account screen');
+            // Whatever the frame was still loading has had time to arrive; none of it may show.
+            await sleep(750);
+            assert.equal(await page.run(hasText('Proses Bayaran..')), false, 'the payment page stays gone');
+            const watch = await readWatch(page);
+            assert.deepEqual({ reminders: watch.reminders, errors: watch.errors }, { reminders: 1, errors: [] });
+            assert.deepEqual(app.council.council.store.charges(), { count: 1, sen: 124700 });
 
-          await back(page);
-          await waitUntil(page, shown('[role="tab"][aria-label="Carian"][aria-selected="true"]'), 'the search tab');
-          await back(page);
-          await waitUntil(page, `return location.href === 'about:blank'`, 'the app left');
-        } finally {
-          await page.close();
-          await app.close();
-        }
-      });
+            await back(page);
+            await waitUntil(page, shown('[role="tab"][aria-label="Carian"][aria-selected="true"]'), 'the search tab');
+            await back(page);
+            await waitUntil(page, `return location.href === 'about:blank'`, 'the app left');
+          } finally {
+            await page.close();
+            await app.close();
+          }
+        });
 
-      test(OWN_BACK_ARROW, known(OWN_BACK_ARROW), async () => {
+      test(OWN_BACK_ARROW, async () => {
         const app = await startApp();
         const page = await running.open();
         try {

@@ -20,6 +20,26 @@ const DEPTH = 'backDepth';
 // as landed where the tab is.
 const LANDED_MS = 600;
 
+// Firefox records a frame that is on its way to its first page, on its empty page, in the entry
+// that is current; an entry pushed before the page comes leaves it so in the entry below, and a
+// back to that entry takes the frame back to its empty page. While such a frame loads, an entry
+// is pushed once it is there, or HOLD_MS later at most.
+const HOLD_MS = 3000;
+const holds = new Set<object>();
+const onRelease = new Set<() => void>();
+
+/** Holds new entries back until the answer is called (a frame's first page has come or gone). */
+export function holdEntries(): () => void {
+  const hold = {};
+  holds.add(hold);
+  const release = () => {
+    clearTimeout(timer);
+    if (holds.delete(hold)) onRelease.forEach((listener) => listener());
+  };
+  const timer = setTimeout(release, HOLD_MS);
+  return release;
+}
+
 function depthOf(state: unknown): number | undefined {
   const depth = (state as Record<string, unknown> | null)?.[DEPTH];
   return typeof depth === 'number' ? depth : undefined;
@@ -85,6 +105,7 @@ function followHistory(container: NavigationContainerRef<ParamListBase>): () => 
     if (traversing || popping || closing) return;
     const want = shown();
     if (want > entry) {
+      if (holds.size > 0) return;
       for (let depth = entry + 1; depth <= want; depth++) history.pushState({ [DEPTH]: depth }, '');
       entry = want;
     } else if (want < entry) {
@@ -103,7 +124,7 @@ function followHistory(container: NavigationContainerRef<ParamListBase>): () => 
     }
     // The browser's back: take off as many layers as the entries it went back over, dialogs
     // first since they lie over every page. A forward finds nothing to open again and is
-    // walked back by settle.
+    // walked back by settle. A layer whose entry is still held back goes with it.
     let extra = shown() - entry;
     closing = true;
     while (extra > 0 && closeTopDialog()) extra--;
@@ -124,11 +145,13 @@ function followHistory(container: NavigationContainerRef<ParamListBase>): () => 
     settle();
   });
   const stopDialogs = subscribeDialogs(settle);
+  onRelease.add(settle);
   window.addEventListener('popstate', onPopState);
   settle();
 
   return () => {
     clearTimeout(landing);
+    onRelease.delete(settle);
     window.removeEventListener('popstate', onPopState);
     stopDialogs();
     stopNavigation();

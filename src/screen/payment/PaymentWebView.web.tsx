@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import { holdEntries } from '../../config/browserBack.web';
 import { hideScriptOncePerPage } from './paymentAddress';
 import { openPaymentFrames } from './paymentFrames';
 import type { PaymentWebViewProps } from './paymentWebViewProps';
@@ -42,6 +43,7 @@ export function PaymentWebView({ address, completion, onCompletion, onFirstPageD
         if (!leaving) runHideScript(view);
       },
       steppedInHistory: () => leave(),
+      firstPageLoading: holdEntries,
     });
     function leave() {
       if (leaving) return;

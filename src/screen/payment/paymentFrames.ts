@@ -28,6 +28,8 @@ export interface FrameEvents {
   cameBack(view: Window): void;
   /** The shown frame went back or forward in the tab's history (a page that got into it after all). */
   steppedInHistory(): void;
+  /** A frame is on its way to its first page; the answer is called once it has come or gone. */
+  firstPageLoading(): () => void;
 }
 
 export interface PaymentFrames {
@@ -186,6 +188,14 @@ export function openPaymentFrames(
   let closed = false;
   let count = 0;
   const stops = new Set<() => void>();
+  // The frames still on their way to their first page.
+  const firstPages = new Map<HTMLIFrameElement, () => void>();
+  const placed = (frame: HTMLIFrameElement) => firstPages.set(frame, events.firstPageLoading());
+  const gone = (frame: HTMLIFrameElement | null) => {
+    if (!frame) return;
+    firstPages.get(frame)?.();
+    firstPages.delete(frame);
+  };
 
   /** Puts our navigation listener on each page of the frame, as soon as the page is there. */
   const follow = (frame: HTMLIFrameElement) => {
@@ -314,6 +324,7 @@ export function openPaymentFrames(
   const onLoad = (frame: HTMLIFrameElement) => {
     // A new frame's own empty page loads before the page that it was made for.
     if (closed || sameOriginDocument(frame)?.URL === 'about:blank') return;
+    gone(frame);
     watchers.get(frame)?.loaded();
     if (frame === loading) {
       shown?.remove();
@@ -422,6 +433,7 @@ export function openPaymentFrames(
 
   /** A page that came back from the window, drawn as it was, with no script and no origin. */
   function openCopy(html: string): void {
+    gone(loading);
     loading?.remove();
     const frame = document.createElement('iframe');
     frame.name = `bayaran-${++count}`;
@@ -435,11 +447,20 @@ export function openPaymentFrames(
     // Its page was reminded of, if need be, in the window.
     arrivals.set(frame, { url: 'about:srcdoc', reminded: true });
     container.append(frame);
+    placed(frame);
   }
 
   function open(request: Request): void {
     // One page at a time: a second tap before the first page came replaces it, as in one frame.
+    gone(loading);
     loading?.remove();
+    loading = null;
+    const arrival: Arrival = { url: request.url, reminded: false };
+    inFlight = arrival;
+    // The reminder comes on the way, whether or not the page then loads, and before the frame is
+    // placed, so that its history entry is not held back until the page has come.
+    arrive(arrival, request.url);
+    if (closed) return;
     const frame = document.createElement('iframe');
     frame.name = `bayaran-${++count}`;
     Object.assign(frame.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', border: '0' });
@@ -453,16 +474,13 @@ export function openPaymentFrames(
       frame.title = paymentViewLabel;
     }
     frame.addEventListener('load', () => onLoad(frame));
-    const arrival: Arrival = { url: request.url, reminded: false };
     arrivals.set(frame, arrival);
-    inFlight = arrival;
     if (!request.fields) frame.src = request.url;
     container.append(frame);
+    placed(frame);
     watchers.set(frame, follow(frame));
     // A form posts into a frame by its name, so the frame is placed first.
     if (request.fields) postInto(document, frame.name, request);
-    // The reminder comes on the way, whether or not the page then loads.
-    arrive(arrival, request.url);
   }
 
   open({ url: address });
@@ -474,6 +492,8 @@ export function openPaymentFrames(
       closed = true;
       stopReports();
       stops.forEach((stop) => stop());
+      firstPages.forEach((release) => release());
+      firstPages.clear();
       loading?.remove();
       shown?.remove();
       loading = shown = null;
