@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { holdEntries } from '../../config/browserBack.web';
+import { holdEntries } from '../../platform/browserBack.web';
 import { hideScriptOncePerPage } from './paymentAddress';
 import { openPaymentFrames } from './paymentFrames';
 import type { PaymentWebViewProps } from './paymentWebViewProps';
