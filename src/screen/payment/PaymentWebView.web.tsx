@@ -66,7 +66,7 @@ export function PaymentWebView({ address, completion, onCompletion, onFirstPageD
   return <View ref={box} style={styles.frames} />;
 }
 
-/** The script keeps a page without one of the parts as it is, as on the phone. */
+/** The script keeps a page that lacks one of its elements as it is, as on the phone. */
 function runHideScript(view: Window): void {
   (view as Window & { eval(code: string): unknown }).eval(hideScriptOncePerPage);
 }
