@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { request, type IncomingHttpHeaders } from 'node:http';
@@ -383,23 +383,37 @@ describe('database file', () => {
   });
 
   it('is swept of a flood of payments in short steps, and gives the freed pages back', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'council-sweep-'));
+    // In memory where the system has it: a checkpoint's fsync is the disk's time, not the sweep's
+    // (one CI disk took 80 ms for it), and the same flood swept in one statement is the yardstick.
+    const dir = mkdtempSync(join(existsSync('/dev/shm') ? '/dev/shm' : tmpdir(), 'council-sweep-'));
     const store = new CouncilStore(join(dir, 'council.db'));
+    const whole = new CouncilStore(join(dir, 'whole.db'));
     try {
       const pages = () => store.db.pragma('page_count', { simple: true }) as number;
       const seeded = pages();
       fillWithExpiredFlows(store, 60_000);
+      fillWithExpiredFlows(whole, 60_000);
       assert.ok(pages() > seeded + 1000, `${pages()} pages after the flood, ${seeded} before`);
 
       // Sessions go an hour after their last payment: as of two hours on, all of it.
-      const swept = await sweepExpired(store, Date.now() + 2 * 60 * 60_000);
+      const later = Date.now() + 2 * 60 * 60_000;
+      const started = performance.now();
+      whole.expireSome(later, -1);
+      whole.checkpoint();
+      const atOnceMs = performance.now() - started;
+
+      const swept = await sweepExpired(store, later);
       assert.equal(swept.transactions, 60_000);
       assert.equal(swept.sessions, 60_000);
-      // The whole at once held the server for a second; a step stays near 10 ms (a busy machine may stretch it).
-      assert.ok(swept.longestStepMs < 60, `longest step ${swept.longestStepMs.toFixed(1)} ms`);
+      // Here: 300 ms at once, 7 ms for the longest step; an eighth leaves room for a busy machine.
+      assert.ok(
+        swept.longestStepMs < atOnceMs / 8,
+        `longest step ${swept.longestStepMs.toFixed(1)} ms, all at once ${atOnceMs.toFixed(1)} ms`,
+      );
       assert.ok(pages() <= seeded + 16, `${pages()} pages after the sweep, ${seeded} before the flood`);
     } finally {
       store.close();
+      whole.close();
       rmSync(dir, { recursive: true, force: true });
     }
   });
