@@ -203,7 +203,7 @@ describe('announcements that could take the page with them', () => {
     // Short bodies that the parser nests deeper than their tags read.
     ['of 300 self-closing lists', `${'<ul/>'.repeat(300)}dalam`, 'dalam'],
     ['of 600 self-closing bolds', `${'<b/>'.repeat(600)}dalam`, 'dalam'],
-    ['of 300 lists whose quoted value holds their end', quotedEnds, plainText(quotedEnds)],
+    ['of 300 lists whose quoted value holds their end', quotedEnds, 'dalam'],
   ])('a body %s is shown as its text, cut when long', async (_case, body, text) => {
     const error = jest.spyOn(console, 'error');
     await homeWith(body);

@@ -54,6 +54,10 @@ describe('plainText', () => {
     ['scripts and styles, in any case', 'a<SCRIPT>x()</script >b<style>p{}</STYLE>c', 'abc'],
     ['a script left open, which takes the rest', 'sebelum<script>alert(1)<p>selepas</p>', 'sebelum'],
     ['a "<" that opens no tag', 'a < b <<b>c</b>', 'a < b <c'],
+    ['a ">" inside a quoted value', '<p a="></p>">satu</p><b title=\'>\'>dua</b>', 'satu\ndua'],
+    ['a quote in an unquoted value or a name', "<a title=don't>Isnin</a> it's <b \"x>Selasa</b>", "Isnin it's Selasa"],
+    ['a comment holding ">"', 'a<!-- <p>x</p> -> -->b', 'ab'],
+    ['a tag the body never ends', 'a<p title="b>c', 'a'],
   ])('%s', (_case, html, text) => {
     expect(plainText(html)).toBe(text);
   });
@@ -67,6 +71,8 @@ describe.each([
   ['tag names never closed', '<a'.repeat(1 << 19)],
   ['one tag never closed', `<p ${'a'.repeat(1 << 20)}`],
   ['closing tags never ended', '</script'.repeat(1 << 17)],
+  ['quoted values never closed', '<a b="'.repeat(1 << 17)],
+  ['comments never closed', '<!--'.repeat(1 << 18)],
 ])('a hostile body of %s', (_case, html) => {
   test.each([
     ['plainText', () => plainText(html)],

@@ -67,15 +67,56 @@ function withoutScripts(html: string): string {
   return kept.join('');
 }
 
+const SPACE = /[\t\n\f\r ]/;
+
+/**
+ * Where the tag that opens at `start` ends, read as the HTML parser reads it: a ">" inside a
+ * quoted value or a comment ends nothing, and a tag the body never ends takes the rest.
+ */
+function tagEnd(html: string, start: number): number {
+  if (html.startsWith('<!--', start)) {
+    const close = html.indexOf('-->', start + 4);
+    return close === -1 ? html.length : close + 3;
+  }
+  let quote = '';
+  let afterEquals = false;
+  for (let at = start + 1; at < html.length; at++) {
+    const c = html[at]!;
+    if (quote) {
+      if (c === quote) quote = '';
+    } else if (c === '>') {
+      return at + 1;
+    } else if (afterEquals && (c === '"' || c === "'")) {
+      quote = c;
+      afterEquals = false;
+    } else if (!SPACE.test(c)) {
+      afterEquals = c === '=';
+    }
+  }
+  return html.length;
+}
+
+/** The body without its tags, in one pass; a "<" that opens no tag is text. */
+function withoutTags(html: string): string {
+  const kept: string[] = [];
+  let from = 0;
+  for (let at = html.indexOf('<'); at !== -1; at = html.indexOf('<', at + 1)) {
+    if (!/[A-Za-z/!?]/.test(html[at + 1] ?? '')) continue;
+    kept.push(html.slice(from, at));
+    from = tagEnd(html, at);
+    at = from - 1;
+  }
+  kept.push(html.slice(from));
+  return kept.join('');
+}
+
 /**
  * The text of an announcement without its markup: for a body the renderer cannot have, or
  * when the renderer fails. Every step is one pass, so a hostile body costs no more than its
  * length.
  */
 export function plainText(html: string): string {
-  return withoutScripts(html)
-    .replace(/<br\s*\/?>|<\/(p|div|li|h[1-6]|tr)\s*>/gi, '\n')
-    .replace(/<[^<>]*>/g, '')
+  return withoutTags(withoutScripts(html).replace(/<br\s*\/?>|<\/(p|div|li|h[1-6]|tr)\s*>/gi, '\n'))
     .replace(/&nbsp;/g, ' ')
     .replace(/&lt;/g, '<')
     .replace(/&gt;/g, '>')
