@@ -44,6 +44,9 @@ export const PAYMENT_KEYS = [
 
 const SERVICE_NAMES = Object.fromEntries(ACCOUNT_KINDS.map((k) => [k.service, k.name])) as Record<ServiceCode, string>;
 
+const STATUS_NAMES: Partial<Record<ServiceCode, string>> = Object.fromEntries(
+  ACCOUNT_KINDS.map((k) => [k.service, 'statusName' in k ? k.statusName : undefined]),
+);
 const isService = (s: string): s is ServiceCode => ownValue(SERVICE_NAMES, s) !== undefined;
 
 /**
@@ -296,7 +299,8 @@ export function registerPayment(
     if (!('due' in checked)) return refuse(reply, checked.status, checked.title, checked.message);
     const { due } = checked;
     const rows = paymentRows(due.service, due.account, due.reference, due.bill);
-    if (due.service === '4') rows.push(['Status Lesen', due.status ?? '-']);
+    const statusName = STATUS_NAMES[due.service];
+    if (statusName) rows.push([statusName, due.status ?? '-']);
 
     sendPage(
       reply,

@@ -186,6 +186,8 @@ describe('payment flow over HTTP', () => {
       assert.equal(keys.TxnAmount, amount, kind);
       const { txn, paymentPage, receipt } = await pay(c, new Browser(), keys, 'lulus');
       assert.ok(paymentPage.includes(`RM${amount}`), kind);
+      // Only a licence has a status of its own to show beside the payment details.
+      assert.equal(paymentPage.includes('<th scope="row">Status Lesen</th>'), kind === 'licence', kind);
       assert.match(receipt, /Pembayaran Berjaya/);
       assert.equal(c.council.store.charges(txn).count, 1);
       await settled();

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { after, before, describe, test, type TestContext } from 'node:test';
 import { demoAccounts } from '../../council/src/demo';
 import { startCouncil } from '../../council/src/server';
+import { accountScreens } from '../../src/screen/accountScreens';
 import { defaultServiceHost, root } from '../webBuild.mjs';
 import { bundledFiles, findInBundle, loopbackAddresses, moduleFiles, otherPlatformFiles } from './bundleChecks';
 import type { Observation, PhoneReport, Platform, ScriptedReply, Step } from './device/config';
@@ -20,6 +21,7 @@ import { compile, runInHermes, runInNode } from './runPhone';
 
 const service = `https://${defaultServiceHost}/etarvona/`;
 const account = demoAccounts.tax.arrears;
+const taxTile = accountScreens.find((screen) => screen.route === 'CukaiTaksiran')!.label;
 const search = `api/searchCukaiPintuAPI.php?noakaun=${account.first}&nolot=${encodeURIComponent(account.second)}`;
 
 /**
@@ -56,7 +58,7 @@ const scenario: Step[] = [
   { do: 'observe', name: 'at 3 s' },
   { do: 'advance', ms: 500 },
   { do: 'observe', name: 'home' },
-  { do: 'press', label: 'Cukai Taksiran' },
+  { do: 'press', label: taxTile },
   { do: 'advance', ms: 500 },
   { do: 'observe', name: 'account' },
   { do: 'type', label: 'Nombor Akaun', text: account.first },
@@ -226,12 +228,11 @@ for (const platform of platforms) {
         const justBefore = seen(report, 'just before 3 s');
         assert.ok(justBefore.testIDs.includes('splash'));
         // The shell is drawn under it by now (a preloaded page, off screen); it asks nothing yet.
-        assert.ok(!justBefore.texts.includes('Cukai Taksiran'), 'the shell not on screen');
+        assert.ok(!justBefore.texts.includes(taxTile), 'the shell not on screen');
         assert.equal(justBefore.requested, 0, 'nothing asked while the splash shows');
         const shell = seen(report, 'at 3 s');
         assert.ok(!shell.testIDs.includes('splash'), 'the splash is gone at 3 s');
-        for (const tile of ['Cukai Taksiran', 'Sewa', 'Lesen', 'Bil Pelbagai'])
-          assert.ok(shell.texts.includes(tile), tile);
+        for (const { label } of accountScreens) assert.ok(shell.texts.includes(label), label);
 
         const home = seen(report, 'home');
         const [announcement] = posts('api/getPromosi.php');

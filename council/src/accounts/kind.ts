@@ -51,6 +51,8 @@ export interface AccountKind<S extends string = string> extends Tables {
   readonly service: S;
   /** Its name on the payment page and the receipt. */
   readonly name: string;
+  /** The payment page's row for the status its search showed, for a kind that has one (`Due.status`). */
+  readonly statusName?: string;
   /** Its search script under api/, without ".php": takes noakaun and nolot. */
   readonly searchScript: string;
   open(db: Database.Database, departments: Departments): OpenKind<S>;

@@ -228,6 +228,7 @@ const licences: LicenceSeed[] = [
 export const licence = {
   service: '4',
   name: 'Lesen',
+  statusName: 'Status Lesen',
   searchScript: 'searchLesenAPI',
   schema: SCHEMA,
   seed(insert) {
