@@ -55,9 +55,11 @@ interface Held {
  * holding thousands of sockets takes neither the descriptors the others need nor their place.
  * When all the places are taken, the newcomer gets one: the client holding the most loses its
  * oldest idle connection (sockets that send nothing are idle), so that a few addresses holding
- * their limit each cannot keep everyone else off.
+ * their limit each cannot keep everyone else off. Answers the function that puts a server under
+ * these limits: servers for the same routes on other addresses share the places, so a client
+ * counts its connections to all of them.
  */
-export function limitConnections(server: Server, limits: ConnectionLimits): void {
+export function limitConnections(limits: ConnectionLimits): (server: Server) => void {
   const open = new Map<string, Map<Socket, Held>>();
   let total = 0;
   let tick = 0;
@@ -82,7 +84,7 @@ export function limitConnections(server: Server, limits: ConnectionLimits): void
     return victim !== undefined;
   };
 
-  server.on('connection', (socket: Socket) => {
+  const onConnection = (socket: Socket) => {
     const key = clientKey(socket.remoteAddress);
     const mine = open.get(key);
     if ((mine?.size ?? 0) >= limits.perAddress || (total >= limits.overall && !evict())) {
@@ -100,9 +102,9 @@ export function limitConnections(server: Server, limits: ConnectionLimits): void
       list.delete(socket);
       if (list.size === 0 && open.get(key) === list) open.delete(key);
     });
-  });
+  };
 
-  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+  const onRequest = (req: IncomingMessage, res: ServerResponse) => {
     const list = open.get(clientKey(req.socket.remoteAddress));
     const held = list?.get(req.socket);
     if (!list || !held) return;
@@ -116,7 +118,12 @@ export function limitConnections(server: Server, limits: ConnectionLimits): void
         list.set(held.socket, held);
       }
     });
-  });
+  };
+
+  return (server) => {
+    server.on('connection', onConnection);
+    server.on('request', onRequest);
+  };
 }
 
 export interface FlowLimits {

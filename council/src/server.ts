@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { statfsSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { dirname, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { CouncilStore } from './db';
@@ -89,6 +89,8 @@ export interface CouncilControl {
 declare module 'fastify' {
   interface FastifyInstance {
     council: CouncilControl;
+    /** Puts another listener for these routes under the same connection limits. */
+    limitConnectionsOn: (server: Server) => void;
   }
 }
 
@@ -106,6 +108,9 @@ const EXPIRY_INTERVAL_MS = 60_000;
 // A connection that sends nothing, or sits idle between requests, goes after these.
 const HEADERS_TIMEOUT_MS = 10_000;
 const KEEP_ALIVE_TIMEOUT_MS = 5_000;
+const REQUEST_TIMEOUT_MS = 30_000;
+// The runtime checks every second, not every 30, for connections past their time.
+const CONNECTIONS_CHECK_MS = 1_000;
 
 function validLatency(ms: number | undefined): number {
   const n = Number(ms ?? 0);
@@ -134,13 +139,14 @@ export async function buildCouncil(opts: CouncilOptions = {}): Promise<FastifyIn
     routerOptions: { maxParamLength: 200 },
     // Keep-alive sockets must not hold up close().
     forceCloseConnections: true,
-    requestTimeout: 30_000,
+    requestTimeout: REQUEST_TIMEOUT_MS,
     keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
-    // The runtime checks every second, not every 30, for connections past their time.
-    http: { headersTimeout: HEADERS_TIMEOUT_MS, connectionsCheckingInterval: 1_000 },
+    http: { headersTimeout: HEADERS_TIMEOUT_MS, connectionsCheckingInterval: CONNECTIONS_CHECK_MS },
     clientErrorHandler: refuseUnread,
   });
-  limitConnections(app.server, { overall: limits.connections, perAddress: limits.connectionsPerAddress });
+  const limitOn = limitConnections({ overall: limits.connections, perAddress: limits.connectionsPerAddress });
+  limitOn(app.server);
+  app.decorate('limitConnectionsOn', limitOn);
 
   app.decorate('council', {
     store,
@@ -222,7 +228,16 @@ export async function startCouncil(opts: CouncilOptions = {}): Promise<RunningCo
   if (!opts.gatewayHost) return { url, close: () => app.close(), council: app.council };
 
   // The same routes, reached through another address: another origin to the browser.
-  const gateway = createServer((req, res) => app.routing(req, res));
+  const gateway = createServer(
+    {
+      requestTimeout: REQUEST_TIMEOUT_MS,
+      headersTimeout: HEADERS_TIMEOUT_MS,
+      keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+      connectionsCheckingInterval: CONNECTIONS_CHECK_MS,
+    },
+    (req, res) => app.routing(req, res),
+  );
+  app.limitConnectionsOn(gateway);
   try {
     await new Promise<void>((resolve, reject) => {
       gateway.once('error', reject);

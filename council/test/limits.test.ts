@@ -87,12 +87,12 @@ describe('pending payment flows', () => {
 });
 
 /**
- * A socket from `localAddress` (any of 127/8 is this machine) that sends nothing; resolves once it
+ * A socket from `localAddress` to `host` (any of 127/8 is this machine) that sends nothing; resolves once it
  * is connected, or closed by the server (which may close it before the connection is reported).
  */
-function idleSocket(port: number, localAddress: string): Promise<Socket> {
+function idleSocket(port: number, localAddress: string, host = '127.0.0.1'): Promise<Socket> {
   return new Promise((resolve) => {
-    const socket = connect({ port, host: '127.0.0.1', localAddress }, () => resolve(socket));
+    const socket = connect({ port, host, localAddress }, () => resolve(socket));
     // Reads whatever comes (a refusal), so that the server's close is seen.
     socket.resume();
     socket.on('error', () => undefined);
@@ -167,6 +167,27 @@ describe('connections', () => {
       }
     },
   );
+
+  it("to the gateway of another origin share the places of the council's own", async () => {
+    const c = await start({ gatewayHost: '127.0.0.2', limits: { connections: 30, connectionsPerAddress: 20 } });
+    const council = Number(new URL(c.url).port);
+    const gateway = new URL(c.gatewayUrl!);
+    const sockets: Socket[] = [];
+    try {
+      for (let i = 0; i < 15; i++) sockets.push(await idleSocket(council, '127.0.0.3'));
+      for (let i = 0; i < 15; i++) sockets.push(await idleSocket(Number(gateway.port), '127.0.0.3', gateway.hostname));
+      await new Promise((r) => setTimeout(r, 200));
+      assert.equal(stillOpen(sockets), 20, 'one address holds 20 in all');
+      for (let i = 0; i < 15; i++) sockets.push(await idleSocket(Number(gateway.port), '127.0.0.4', gateway.hostname));
+      await new Promise((r) => setTimeout(r, 200));
+      assert.equal(stillOpen(sockets), 30, 'and both addresses 30');
+      assert.equal(await search(c.gatewayUrl!, '127.0.0.5'), 200, 'a newcomer is answered there');
+      assert.equal(stillOpen(sockets), 29);
+    } finally {
+      sockets.forEach((s) => s.destroy());
+      await c.close();
+    }
+  });
 
   it('in the middle of a request are never the ones closed for a newcomer', { timeout: 30_000 }, async () => {
     const c = await start({ limits: { connections: 3, connectionsPerAddress: 3 }, latencyMs: 400 });
