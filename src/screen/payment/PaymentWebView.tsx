@@ -8,6 +8,10 @@ import type { PaymentWebViewProps } from './paymentWebViewProps';
 
 /** What the view shows in place of the completion page it lost: nothing is loaded or sent again. */
 const emptyPage = { html: '' };
+// Views remade from the payment page's address after their web process ended. A page that ends
+// its process at every load would otherwise be loaded again without end; past this the view is
+// left empty, and "BAYAR" on the card starts afresh.
+const MOST_RELOADS = 2;
 
 export function PaymentWebView({
   address,
@@ -44,9 +48,12 @@ export function PaymentWebView({
   // and the council's service judges a payment that was made meanwhile. Once back there, the
   // receipt page was the answer to the bank's POST: nothing is loaded, so nothing is sent again.
   const replaceView = () => {
+    // The empty page's own process ended: nothing is left to show again.
+    if (shown.view > MOST_RELOADS) return;
     arrivals.current = watchArrivals(completion);
     drawn.current = false;
-    setShown(({ view }) => ({ view: view + 1, source: completed.current ? emptyPage : { uri: address } }));
+    const reload = !completed.current && shown.view < MOST_RELOADS;
+    setShown(({ view }) => ({ view: view + 1, source: reload ? { uri: address } : emptyPage }));
     onViewReplaced?.();
   };
 

@@ -237,6 +237,23 @@ describe('PaymentScreen', () => {
         expect(navigation.getCurrentRoute()!.name).toBe('Shell');
       },
     );
+
+    test.each(platforms)(
+      '%s, ended at every load: loaded again twice, then left empty, and no view after that',
+      async (_case, gone, load) => {
+        const { user, navigation } = await open();
+        for (let death = 0; death < 6 && !webView.blank(); death++) {
+          const source = webView.props().source;
+          const url = source && 'uri' in source ? source.uri : 'about:blank';
+          webView.replay([...load(url), gone(url)]);
+        }
+        expect(webView.documents.map((doc) => doc.url)).toEqual([P(), P(), P(), 'about:blank']);
+        expect([webView.views(), webView.blank()]).toEqual([4, true]);
+        expect(dialogTexts()).toEqual([]);
+        await user.press(screen.getByRole('button', { name: 'Kembali' }));
+        expect(navigation.getCurrentRoute()!.name).toBe('Shell');
+      },
+    );
   });
 
   describe('at the edges of the phone', () => {
