@@ -29,6 +29,7 @@ export const LEDGER_LATER_INDEXES = `
 CREATE INDEX IF NOT EXISTS transaksi_sesi ON transaksi (sesi);
 CREATE INDEX IF NOT EXISTS transaksi_baru ON transaksi (status, dicipta);
 CREATE INDEX IF NOT EXISTS sesi_dicipta ON sesi (dicipta);
+CREATE INDEX IF NOT EXISTS transaksi_selesai ON transaksi (status, selesai);
 `;
 
 export type TxnStatus = 'BARU' | 'LULUS' | 'BATAL' | 'GAGAL';
@@ -67,6 +68,11 @@ function prepareStatements(db: Database.Database) {
     ),
     expirePending: db.prepare(`DELETE FROM transaksi WHERE rowid IN (
       SELECT rowid FROM transaksi WHERE status = 'BARU' AND dicipta < @cutoff LIMIT @limit)`),
+    // Cancelled and refused payments, once their session has gone with them: no page shows them again.
+    expireUncharged: db.prepare(`DELETE FROM transaksi WHERE rowid IN (
+      SELECT rowid FROM transaksi WHERE status IN ('BATAL', 'GAGAL') AND selesai < @cutoff
+        AND NOT EXISTS (SELECT 1 FROM bayaran b WHERE b.txn = transaksi.id)
+      LIMIT @limit)`),
     expireSessions: db.prepare(`DELETE FROM sesi WHERE rowid IN (
       SELECT rowid FROM sesi WHERE dicipta < @cutoff AND NOT EXISTS (
         SELECT 1 FROM transaksi t WHERE t.sesi = sesi.id AND COALESCE(t.selesai, t.dicipta) >= @cutoff)
@@ -160,12 +166,17 @@ export class Ledger {
   /**
    * One step of dropping payments left unfinished at the bank and sessions that have been idle,
    * as of `now`: at most `limit` of each, so that a step holds the server up only briefly.
-   * Finished payments stay: they are the record of what was charged or refused.
+   * Charged payments stay: they are the record of what was charged. A cancelled or refused one
+   * goes when its session would, an hour after it finished: no page shows it after that, and a
+   * loop of payments started and cancelled would otherwise fill the disk.
    */
   expireSome(now: number, limit: number): { transactions: number; sessions: number } {
+    const idle = new Date(now - SESSION_IDLE_MS).toISOString();
     return this.db.transaction(() => ({
-      transactions: this.q.expirePending.run({ cutoff: new Date(now - PENDING_TTL_MS).toISOString(), limit }).changes,
-      sessions: this.q.expireSessions.run({ cutoff: new Date(now - SESSION_IDLE_MS).toISOString(), limit }).changes,
+      transactions:
+        this.q.expirePending.run({ cutoff: new Date(now - PENDING_TTL_MS).toISOString(), limit }).changes +
+        this.q.expireUncharged.run({ cutoff: idle, limit }).changes,
+      sessions: this.q.expireSessions.run({ cutoff: idle, limit }).changes,
     }))();
   }
 

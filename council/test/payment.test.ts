@@ -347,6 +347,24 @@ describe('payment flow over HTTP', () => {
     assert.equal(c.council.store.transaction(finished.txn)?.status, 'LULUS');
   });
 
+  it('drops cancelled and refused payments with their session, and keeps every charged one', async () => {
+    const browser = new Browser();
+    const keys = await handOver(c, 'tax', demoAccounts.tax.arrears);
+    const cancelled = [(await pay(c, browser, keys, 'batal')).txn, (await pay(c, browser, keys, 'batal')).txn];
+    // Two payments of one bill at the bank: the second approval finds it paid, and refuses.
+    const [charged, refused] = [(await toBank(c, browser, keys)).txn, (await toBank(c, browser, keys)).txn];
+    for (const txn of [charged, refused])
+      await browser.post(`${c.url}/etarvona/mepsfpx/fpx_auth.php`, { txn, keputusan: 'lulus' });
+    const statuses = () => [...cancelled, charged, refused].map((txn) => c.council.store.transaction(txn)?.status);
+    assert.deepEqual(statuses(), ['BATAL', 'BATAL', 'LULUS', 'GAGAL']);
+    const now = Date.now();
+
+    assert.deepEqual(c.council.store.expire(now + SESSION_IDLE_MS - 1000), { transactions: 0, sessions: 0 });
+    assert.deepEqual(c.council.store.expire(now + SESSION_IDLE_MS + 1000), { transactions: 3, sessions: 1 });
+    assert.deepEqual(statuses(), [undefined, undefined, 'LULUS', undefined]);
+    assert.deepEqual(c.council.store.charges(), { count: 1, sen: Math.round(Number(keys.TxnAmount) * 100) });
+  });
+
   for (const mode of RETURN_MODES) {
     for (const approvedFirst of ['t1', 't2'] as const) {
       it(`shows on each receipt the transaction that the bank returned for: t1 and t2 in one session, ${approvedFirst} approved first (${mode} return)`, async () => {
