@@ -182,6 +182,16 @@ test('a font that does not come holds nothing: the shell shows after three secon
   assert.equal(held.length, 2, 'both faces were asked for, and are still on their way');
   assert.equal(await page.evaluate(() => document.fonts.check('16px Nunito')), false);
   await page.getByText('Senarai Perkhidmatan', { exact: false }).first().waitFor();
+  // Meanwhile every text, an announcement's body too, shows in the sans-serif fallback.
+  const face = (text: string) =>
+    page
+      .getByText(text, { exact: true })
+      .first()
+      .evaluate((node) => getComputedStyle(node).fontFamily);
+  assert.deepEqual(
+    [await face('Pengumuman / Promosi'), await face('Kompaun letak kenderaan')],
+    ['Nunito, sans-serif', 'Nunito, sans-serif'],
+  );
 
   for (const answer of held) await answer();
   await page.waitForFunction(() => document.fonts.check('16px Nunito') && document.fonts.check('700 16px Nunito'));

@@ -11,6 +11,9 @@ export function textFace(bold: boolean): { fontFamily: string; fontWeight: 'norm
 /** Families the HTML renderer may use. */
 export const htmlFontFamilies: string[] = [fonts.regular, fonts.bold];
 
+/** What the HTML renderer writes for a family: a registered face needs no fallback. */
+export const htmlFontFallbacks: Record<string, string> = {};
+
 /**
  * Registers Nunito from the app's own files; nothing waits for it (the splash waits for its timer
  * alone, and the files are read long before it ends).

@@ -14,6 +14,9 @@ export function textFace(bold: boolean) {
 
 export const htmlFontFamilies = [FAMILY];
 
+/** What the HTML renderer writes for a family: it keeps only the first family it knows. */
+export const htmlFontFallbacks: Record<string, string> = { [FAMILY]: WITH_FALLBACK };
+
 /**
  * Starts both faces loading at the app's start, so that they are in before the splash ends;
  * nothing waits for them. The page declares them with `font-display: block`: text drawn before a

@@ -1,6 +1,7 @@
 import React, { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import {
+  defaultFallbackFonts,
   defaultHTMLElementModels,
   defaultSystemFonts,
   RenderHTMLConfigProvider,
@@ -9,7 +10,7 @@ import {
   useAmbientTRenderEngine,
   type RenderersProps,
 } from 'react-native-render-html';
-import { htmlFontFamilies, textFace } from '../../../platform/fontFace';
+import { htmlFontFallbacks, htmlFontFamilies, textFace } from '../../../platform/fontFace';
 import { drawnTextScale } from '../../../platform/fontScale';
 import { colors } from '../../../config/theme';
 import { DEEPEST_RENDERED, parsedDepth } from './htmlText';
@@ -32,9 +33,10 @@ const customHTMLElementModels = {
 };
 
 // The renderer draws only fonts it knows; Nunito is named so the body is set in the app's face,
-// as every other text is. Sizes, margins and tag styles stay the renderer's defaults; the web
+// as every other text is, with the same fallback while the face is on its way (the web build). Sizes, margins and tag styles stay the renderer's defaults; the web
 // build enlarges the body itself, as AppText does every other text.
 const systemFonts = [...defaultSystemFonts, ...htmlFontFamilies];
+const fallbackFonts = { ...defaultFallbackFonts, ...htmlFontFallbacks };
 const baseStyle = { fontFamily: textFace(false).fontFamily, fontSize: 14 * drawnTextScale, color: colors.text };
 
 /**
@@ -46,6 +48,7 @@ export function AnnouncementHtmlScope({ children }: { children: React.ReactNode 
     <TRenderEngineProvider
       customHTMLElementModels={customHTMLElementModels}
       systemFonts={systemFonts}
+      fallbackFonts={fallbackFonts}
       baseStyle={baseStyle}
     >
       <RenderHTMLConfigProvider renderersProps={renderersProps}>{children}</RenderHTMLConfigProvider>
