@@ -33,8 +33,9 @@ const customHTMLElementModels = {
 };
 
 // The renderer draws only fonts it knows; Nunito is named so the body is set in the app's face,
-// as every other text is, with the same fallback while the face is on its way (the web build). Sizes, margins and tag styles stay the renderer's defaults; the web
-// build enlarges the body itself, as AppText does every other text.
+// as every other text is, with the same fallback while the face is on its way (the web build).
+// Sizes, margins and tag styles stay the renderer's defaults; the web build enlarges the body
+// itself, as AppText does every other text.
 const systemFonts = [...defaultSystemFonts, ...htmlFontFamilies];
 const fallbackFonts = { ...defaultFallbackFonts, ...htmlFontFallbacks };
 const baseStyle = { fontFamily: textFace(false).fontFamily, fontSize: 14 * drawnTextScale, color: colors.text };
