@@ -48,7 +48,7 @@ export function PaymentWebView({
   // and the council's service judges a payment that was made meanwhile. Once back there, the
   // receipt page was the answer to the bank's POST: nothing is loaded, so nothing is sent again.
   const replaceView = () => {
-    // The empty page's own process ended: nothing is left to show again.
+    // The last view allowed has ended as well: none is made after it.
     if (shown.view > MOST_RELOADS) return;
     arrivals.current = watchArrivals(completion);
     drawn.current = false;
